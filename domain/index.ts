@@ -1,0 +1,3 @@
+export type { FrozenSet } from './frozen';
+export * from './statuses';
+export * from './wire';

@@ -1,0 +1,2 @@
+// The driver sync core's public names; filled in as the client, session and queues land.
+export {};

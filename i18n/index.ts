@@ -1,0 +1,2 @@
+// The app's text lookup, language and direction; filled in as the lookup lands.
+export {};

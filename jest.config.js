@@ -1,0 +1,28 @@
+// Two projects: pure logic on plain Node, and components under jest-expo.
+// The zone is pinned before workers start so every test sees the same local time.
+process.env.TZ = 'UTC';
+
+const logicRoots = ['domain', 'driver-core', 'i18n', 'runtime', 'e2e/fake-server'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: [
+        ...logicRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
+        '<rootDir>/features/**/*Model.test.ts',
+      ],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/ui/**/*.test.{ts,tsx}',
+        '<rootDir>/features/**/*.test.tsx',
+        '<rootDir>/routes/**/*.test.tsx',
+      ],
+    },
+  ],
+};
