@@ -1,3 +1,4 @@
 export type { FrozenSet } from './frozen';
+export * from './geo';
 export * from './statuses';
 export * from './wire';
