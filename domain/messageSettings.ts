@@ -23,9 +23,9 @@ import { isBlankMessageText, validateMessage } from './messageText';
 type RawRecord = Readonly<Record<string, unknown>>;
 
 const SWITCHES = ['directChatEnabled', 'templatesEnabled', 'templateOncePerOrder'] as const;
+type Switches = Pick<MessageSettings, (typeof SWITCHES)[number]>;
 // The fields of a pair in the order a `MessageTemplate` lists them.
 const TEMPLATE_FIELDS = ['en', 'ar'] as const;
-type Switches = Pick<MessageSettings, (typeof SWITCHES)[number]>;
 
 function isRecord(value: unknown): value is RawRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -51,7 +51,7 @@ function builtInPair(key: DriverMessageKey): MessageTemplate {
 
 function parseTemplate(key: DriverMessageKey, raw: unknown): MessageTemplate {
   const stored = recordOrEmpty(raw);
-  const pair = { ...builtInPair(key) };
+  const pair = { ...DEFAULT_MESSAGE_TEMPLATES[key] };
   for (const lang of MESSAGE_LANGUAGES) {
     const text = field(stored, lang);
     if (typeof text === 'string') pair[lang] = text;
