@@ -217,6 +217,15 @@ describe('reading failure settings', () => {
     });
   });
 
+  it.each([
+    ['a symbol', Symbol('settings')],
+    ['a function', () => ({ refusal: { enabled: true } })],
+    ['a bigint amount', { attemptPay: { other: { mode: 'fixed', usdCents: 10n } } }],
+    ['a percent in a text', { merchantCharge: { other: { mode: 'percent', percent: '10' } } }],
+  ])('reads %s without throwing', (_label, input) => {
+    expect(parseFailureSettings(input)).toEqual(DEFAULTS);
+  });
+
   it('reads only own fields and returns a fresh record each time', () => {
     const inherited = Object.create({ attemptPay: { refused: { mode: 'full' } } }) as object;
     expect(validateFailureSettings(inherited)).toEqual({ ok: true, value: DEFAULTS });

@@ -6,11 +6,13 @@ import {
   deepFreeze,
   isRecord,
   isWholeInRange,
-  oneOfList,
   ownField,
   ownSection,
+  readChoiceEntry,
   readEntry,
   type UnknownRecord,
+  validateWith,
+  type Validation,
 } from './records';
 import { RETURN_REASONS, type ReturnReason } from './wire';
 
@@ -64,9 +66,7 @@ export type FailureSettings = {
   readonly refusal: RefusalSettings;
 };
 
-export type FailureSettingsValidation =
-  | { readonly ok: true; readonly value: FailureSettings }
-  | { readonly ok: false; readonly errors: readonly string[] };
+export type FailureSettingsValidation = Validation<FailureSettings>;
 
 const DEFAULT_ATTEMPT_FULL_BASE: AttemptFullBase = 'engine';
 const DEFAULT_REFUSAL_PARTY: RefusalParty = 'customer';
@@ -138,12 +138,8 @@ function readRulesByReason<R extends string, Rule>(
 function readRefusal(section: UnknownRecord, errors: string[]): RefusalSettings {
   const enabled = ownField(section, 'enabled') === true;
   const party =
-    readEntry(
-      ownField(section, 'party'),
-      (value) => oneOfList(value, REFUSAL_PARTIES),
-      'refusal.party',
-      errors,
-    ) ?? DEFAULT_REFUSAL_PARTY;
+    readChoiceEntry(section, 'party', REFUSAL_PARTIES, 'refusal.party', errors) ??
+    DEFAULT_REFUSAL_PARTY;
   const rule =
     readEntry(ownField(section, 'rule'), readRefusalFeeRule, 'refusal.rule', errors) ??
     unsetRefusalRule();
@@ -166,12 +162,8 @@ function readRefusal(section: UnknownRecord, errors: string[]): RefusalSettings 
   };
 }
 
-function readFailureSettings(input: unknown): {
-  settings: FailureSettings;
-  errors: readonly string[];
-} {
+function readFailureSettings(input: unknown, errors: string[]): FailureSettings {
   const record = isRecord(input) ? input : {};
-  const errors: string[] = [];
   const attemptPay = readRulesByReason(
     ownSection(record, 'attemptPay'),
     FAILURE_REASONS,
@@ -180,12 +172,8 @@ function readFailureSettings(input: unknown): {
     errors,
   );
   const attemptFullBase =
-    readEntry(
-      ownField(record, 'attemptFullBase'),
-      (value) => oneOfList(value, ATTEMPT_FULL_BASES),
-      'attemptFullBase',
-      errors,
-    ) ?? DEFAULT_ATTEMPT_FULL_BASE;
+    readChoiceEntry(record, 'attemptFullBase', ATTEMPT_FULL_BASES, 'attemptFullBase', errors) ??
+    DEFAULT_ATTEMPT_FULL_BASE;
   const merchantCharge = readRulesByReason(
     ownSection(record, 'merchantCharge'),
     CHARGED_FAILURE_REASONS,
@@ -194,23 +182,22 @@ function readFailureSettings(input: unknown): {
     errors,
   );
   const refusal = readRefusal(ownSection(record, 'refusal'), errors);
-  return { settings: { attemptPay, attemptFullBase, merchantCharge, refusal }, errors };
+  return { attemptPay, attemptFullBase, merchantCharge, refusal };
 }
 
 /** Everything off: no attempt pay, no merchant charges, no refusal fee. */
 export const DEFAULT_FAILURE_SETTINGS: FailureSettings = deepFreeze(
-  readFailureSettings(undefined).settings,
+  readFailureSettings(undefined, []),
 );
 
 /** Always a settings record: each bad or missing entry takes its default. */
 export function parseFailureSettings(input: unknown): FailureSettings {
-  return readFailureSettings(input).settings;
+  return readFailureSettings(input, []);
 }
 
 /** The settings, or the names of the refused entries in reading order. */
 export function validateFailureSettings(input: unknown): FailureSettingsValidation {
-  const { settings, errors } = readFailureSettings(input);
-  return errors.length === 0 ? { ok: true, value: settings } : { ok: false, errors };
+  return validateWith(input, readFailureSettings);
 }
 
 /** The driver's pay in whole cents for a failed attempt, from the base the business chose. */

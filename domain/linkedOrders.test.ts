@@ -141,6 +141,14 @@ describe('reading linked-order settings', () => {
     });
   });
 
+  it.each([
+    ['a symbol', Symbol('settings')],
+    ['a bigint fee', { exchange: { feeMinor: 10n } }],
+    ['an inherited section', Object.create({ exchange: { defaultPayer: 'driver' } }) as object],
+  ])('reads %s without throwing, as the defaults', (_label, input) => {
+    expect(parseLinkedOrderSettings(input)).toEqual(DEFAULTS);
+  });
+
   it('takes every good entry and returns a fresh record', () => {
     const input = {
       missing_items: {

@@ -8,7 +8,10 @@ import {
   oneOfList,
   ownField,
   ownSection,
+  readChoiceEntry,
   readEntry,
+  validateWith,
+  type Validation,
 } from './records';
 
 export const LINK_TYPES = Object.freeze(['missing_items', 'exchange'] as const);
@@ -48,9 +51,7 @@ export type LinkedTypeSettings = {
 
 export type LinkedOrderSettings = Readonly<Record<LinkType, LinkedTypeSettings>>;
 
-export type LinkedOrderSettingsValidation =
-  | { readonly ok: true; readonly value: LinkedOrderSettings }
-  | { readonly ok: false; readonly errors: readonly string[] };
+export type LinkedOrderSettingsValidation = Validation<LinkedOrderSettings>;
 
 export type LinkedFeeEffects = {
   readonly customerChargeMinor: number;
@@ -76,19 +77,11 @@ function readTypeSettings(input: unknown, type: LinkType, errors: string[]): Lin
   const section = ownSection(isRecord(input) ? input : {}, type);
   const d = DEFAULT_TYPE_SETTINGS;
   const defaultPayer =
-    readEntry(
-      ownField(section, 'defaultPayer'),
-      (value) => oneOfList(value, FEE_PAYERS),
-      `${type}.defaultPayer`,
-      errors,
-    ) ?? d.defaultPayer;
+    readChoiceEntry(section, 'defaultPayer', FEE_PAYERS, `${type}.defaultPayer`, errors) ??
+    d.defaultPayer;
   const feeCurrency =
-    readEntry(
-      ownField(section, 'feeCurrency'),
-      (value) => oneOfList(value, LINKED_FEE_CURRENCIES),
-      `${type}.feeCurrency`,
-      errors,
-    ) ?? d.feeCurrency;
+    readChoiceEntry(section, 'feeCurrency', LINKED_FEE_CURRENCIES, `${type}.feeCurrency`, errors) ??
+    d.feeCurrency;
   // The fee's limit depends on the currency just settled, so an LBP fee needs "LBP" accepted.
   const feeMinor =
     readEntry(
@@ -106,32 +99,26 @@ function readTypeSettings(input: unknown, type: LinkType, errors: string[]): Lin
   };
 }
 
-function readLinkedOrderSettings(input: unknown): {
-  settings: LinkedOrderSettings;
-  errors: readonly string[];
-} {
-  const errors: string[] = [];
-  const settings = {
+function readLinkedOrderSettings(input: unknown, errors: string[]): LinkedOrderSettings {
+  return {
     missing_items: readTypeSettings(input, 'missing_items', errors),
     exchange: readTypeSettings(input, 'exchange', errors),
   };
-  return { settings, errors };
 }
 
 /** Both kinds enabled, the business paying, no fee. */
 export const DEFAULT_LINKED_ORDER_SETTINGS: LinkedOrderSettings = deepFreeze(
-  readLinkedOrderSettings(undefined).settings,
+  readLinkedOrderSettings(undefined, []),
 );
 
 /** Always a settings record: each bad or missing entry takes its default. */
 export function parseLinkedOrderSettings(input: unknown): LinkedOrderSettings {
-  return readLinkedOrderSettings(input).settings;
+  return readLinkedOrderSettings(input, []);
 }
 
 /** The settings, or the names of the refused entries in reading order. */
 export function validateLinkedOrderSettings(input: unknown): LinkedOrderSettingsValidation {
-  const { settings, errors } = readLinkedOrderSettings(input);
-  return errors.length === 0 ? { ok: true, value: settings } : { ok: false, errors };
+  return validateWith(input, readLinkedOrderSettings);
 }
 
 /** Who is charged a linked order's fee, and whether the driver is paid for the trip. */

@@ -52,3 +52,28 @@ export function readEntry<T>(
   if (result === undefined) errors.push(errorName);
   return result;
 }
+
+/** Reads an optional entry that must be a text of the list; see `readEntry`. */
+export function readChoiceEntry<T extends string>(
+  record: UnknownRecord,
+  name: string,
+  list: readonly T[],
+  errorName: string,
+  errors: string[],
+): T | undefined {
+  return readEntry(ownField(record, name), (value) => oneOfList(value, list), errorName, errors);
+}
+
+export type Validation<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly errors: readonly string[] };
+
+/** Runs a settings reader that adds the names of refused entries to the list it is given. */
+export function validateWith<T>(
+  input: unknown,
+  read: (input: unknown, errors: string[]) => T,
+): Validation<T> {
+  const errors: string[] = [];
+  const value = read(input, errors);
+  return errors.length === 0 ? { ok: true, value } : { ok: false, errors };
+}
