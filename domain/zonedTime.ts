@@ -55,7 +55,7 @@ function parseFirst(text: string, patterns: readonly string[], zone: Zone): Date
 
 /**
  * The delivery window of an imported row: the whole local day of its date, or the time range
- * on that day when the spec names a time field. Null for anything it cannot read, including
+ * on that day when `spec.timeKey` names a time field. Null for anything it cannot read, including
  * a range that crosses midnight.
  */
 export function parseWindow(
