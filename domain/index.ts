@@ -1,8 +1,24 @@
+export * from './branchHours';
+export * from './failureCharges';
 export type { FrozenSet } from './frozen';
 export * from './geo';
+export * from './linkedOrders';
 export * from './messageFormat';
 export * from './messageSettings';
 export * from './messageTemplates';
 export * from './messageText';
+export type { MinorAmount } from './minorAmount';
+export * from './officeVocabularies';
+export { oneOfList } from './records';
 export * from './statuses';
+export * from './trackingNumbers';
 export * from './wire';
+export type { LocalMonthBounds, TimeWindow, WindowSpec } from './zonedTime';
+export {
+  localMonthBounds,
+  localYearMonth,
+  parseWindow,
+  startOfLocalDate,
+  startOfLocalDay,
+  zonedInstant,
+} from './zonedTime';
