@@ -2,3 +2,5 @@ export type { FrozenSet } from './frozen';
 export * from './geo';
 export * from './statuses';
 export * from './wire';
+export * from './zonePricing';
+export * from './zones';
