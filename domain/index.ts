@@ -1,5 +1,6 @@
 export type { FrozenSet } from './frozen';
 export * from './geo';
+export * from './priceSuggestions';
 export * from './statuses';
 export * from './wire';
 export * from './zonePricing';
