@@ -1,3 +1,4 @@
+export * from './areas';
 export type { FrozenSet } from './frozen';
 export * from './geo';
 export * from './priceSuggestions';
