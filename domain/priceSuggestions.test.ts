@@ -399,6 +399,7 @@ describe('parseSuggestionSettings', () => {
     ['a field present but empty', { farKm: 12, peakWindows: undefined }],
     ['a list', [{ farKm: 12 }]],
     ['nothing', undefined],
+    ['fields hidden under __proto__', JSON.parse('{"__proto__": {"farKm": 12}}')],
   ])('falls back to the whole defaults for %s', (_, stored) => {
     expect(parseSuggestionSettings(stored)).toEqual(DEFAULT_SUGGESTION_SETTINGS);
   });

@@ -9,6 +9,7 @@ import {
   type PricingContext,
   pricingDistanceKm,
   type PricingRate,
+  type PricingStep,
   rateCents,
 } from './index';
 import { fakeZone, squareRing } from './testing/fakeZone';
@@ -202,13 +203,21 @@ describe('priceDelivery', () => {
     expect(result.breakdown).toMatchObject({ distanceKm: null, band: bands[0], cents: 450 });
   });
 
-  it('prices an unknown precedence as location_first', () => {
-    const rates = [driverGeneral, businessZone];
-    const ctx = { ...context({ rates }), precedence: 'nearest' } as unknown as PricingContext;
-    expect(priceDelivery(ctx, PICKUP, IN_BOTH).breakdown).toMatchObject({
-      step: 'zone',
-      precedence: 'location_first',
-    });
+  it.each(['nearest', 'constructor', '__proto__', 'toString'])(
+    'prices the unknown precedence %j as location_first',
+    (precedence) => {
+      const rates = [driverGeneral, businessZone];
+      const ctx = { ...context({ rates }), precedence } as unknown as PricingContext;
+      expect(priceDelivery(ctx, PICKUP, IN_BOTH).breakdown).toMatchObject({
+        step: 'zone',
+        precedence: 'location_first',
+      });
+    },
+  );
+
+  it.each(['constructor', '__proto__'])('finds no rate for the unknown step %j', (step) => {
+    const ctx = context({ rates: [business] });
+    expect(findRate(ctx, step as PricingStep, null)).toBeNull();
   });
 });
 

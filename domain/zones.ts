@@ -49,18 +49,23 @@ export function samePoint(a: RingPoint, b: RingPoint): boolean {
   return a[0] === b[0] && a[1] === b[1];
 }
 
-/** Even-odd crossing rule; the strict comparisons decide points on an edge the same everywhere. */
-export function pointInRing(point: GeoPoint, ring: Ring): boolean {
-  const { lat, lng } = point;
-  let inside = false;
+/** Longitudes where the ring's sides cross a line of latitude, in side order. */
+function crossingLongitudes(ring: Ring, lat: number): number[] {
+  const crossings: number[] = [];
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
     const [lngI, latI] = ring[i]!;
     const [lngJ, latJ] = ring[j]!;
-    if (latI > lat !== latJ > lat && lng < ((lngJ - lngI) * (lat - latI)) / (latJ - latI) + lngI) {
-      inside = !inside;
+    if (latI > lat !== latJ > lat) {
+      crossings.push(((lngJ - lngI) * (lat - latI)) / (latJ - latI) + lngI);
     }
   }
-  return inside;
+  return crossings;
+}
+
+/** Even-odd crossing rule; the strict comparisons decide points on an edge the same everywhere. */
+export function pointInRing(point: GeoPoint, ring: Ring): boolean {
+  const eastward = crossingLongitudes(ring, point.lat).filter((lng) => point.lng < lng);
+  return eastward.length % 2 === 1;
 }
 
 /** Active zones holding the point, smallest area first, then by name and id. */
@@ -189,15 +194,7 @@ function openRing(ring: Ring): Ring {
 
 /** Midpoints of the ring's inside stretches along one line of latitude, west to east. */
 function scanLine(ring: Ring, lat: number): GeoPoint[] {
-  const crossings: number[] = [];
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [lngI, latI] = ring[i]!;
-    const [lngJ, latJ] = ring[j]!;
-    if (latI > lat !== latJ > lat) {
-      crossings.push(lngI + ((lngJ - lngI) * (lat - latI)) / (latJ - latI));
-    }
-  }
-  crossings.sort((a, b) => a - b);
+  const crossings = crossingLongitudes(ring, lat).sort((a, b) => a - b);
   const found: GeoPoint[] = [];
   for (let k = 0; k + 1 < crossings.length; k += 2) {
     const point = { lat, lng: (crossings[k]! + crossings[k + 1]!) / 2 };
