@@ -1,3 +1,4 @@
+export * from './areas';
 export * from './branchHours';
 export * from './failureCharges';
 export type { FrozenSet } from './frozen';
@@ -9,6 +10,7 @@ export * from './messageTemplates';
 export * from './messageText';
 export type { MinorAmount } from './minorAmount';
 export * from './officeVocabularies';
+export * from './priceSuggestions';
 export { oneOfList } from './records';
 export * from './statuses';
 export * from './trackingNumbers';
@@ -22,3 +24,5 @@ export {
   startOfLocalDay,
   zonedInstant,
 } from './zonedTime';
+export * from './zonePricing';
+export * from './zones';
