@@ -1,3 +1,4 @@
+export * from './cash';
 export type { FrozenSet } from './frozen';
 export * from './geo';
 export * from './statuses';
