@@ -1,5 +1,7 @@
 export * from './areas';
 export * from './branchHours';
+export * from './cash';
+export * from './estimates';
 export * from './failureCharges';
 export type { FrozenSet } from './frozen';
 export * from './geo';
@@ -12,6 +14,8 @@ export type { MinorAmount } from './minorAmount';
 export * from './officeVocabularies';
 export * from './priceSuggestions';
 export { oneOfList } from './records';
+export * from './shortClose';
+export * from './signatures';
 export * from './statuses';
 export * from './trackingNumbers';
 export * from './wire';

@@ -1,0 +1,66 @@
+// Arrival estimate, expense categories, the history window and the take-home of an earnings
+// report. Days are "YYYY-MM-DD" text; money is in minor units and the currencies never mix.
+import { type GeoPoint, haversineKm } from './geo';
+
+/** Whole minutes to cover the straight line at `speedKmh`; callers pass a speed above 0. */
+export const etaMinutes = (from: GeoPoint, to: GeoPoint, speedKmh: number): number =>
+  Math.ceil((haversineKm(from, to) / speedKmh) * 60);
+
+export const EXPENSE_CATEGORIES = Object.freeze([
+  'fuel',
+  'maintenance',
+  'parking',
+  'phone',
+  'other',
+] as const);
+export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
+
+export const HISTORY_MONTHS = 6;
+export const HISTORY_PAGE_SIZE = 25;
+export const HISTORY_REVIEWS = 20;
+export const HISTORY_PERIODS = Object.freeze(['today', 'week', 'month', 'shift'] as const);
+export type HistoryPeriod = (typeof HISTORY_PERIODS)[number];
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+const daysInMonth = (year: number, month: number): number =>
+  month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 31);
+
+const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
+
+/** The same day of the month HISTORY_MONTHS earlier, clamped to that month's last day. */
+export function historyEarliestDay(today: string): string {
+  const [year = NaN, month = NaN, day = NaN] = today.split('-').map(Number);
+  const months = year * 12 + (month - 1) - HISTORY_MONTHS;
+  const targetYear = Math.floor(months / 12);
+  const targetMonth = months - targetYear * 12 + 1;
+  const targetDay = Math.min(day, daysInMonth(targetYear, targetMonth));
+  return `${pad(targetYear, 4)}-${pad(targetMonth, 2)}-${pad(targetDay, 2)}`;
+}
+
+/** One amount per currency: `USD` in cents, `LBP` in whole pounds. */
+export type CurrencyAmounts = { readonly USD: number; readonly LBP: number };
+
+/** The fields of the history report that the take-home figures read. */
+export type HistoryReport = {
+  readonly earnings: { readonly net: number; readonly lbpNet: number };
+  readonly expenses?: { readonly USD?: number; readonly LBP?: number } | null;
+};
+
+export type TakeHomeFigures = {
+  readonly earned: CurrencyAmounts;
+  readonly expenses: CurrencyAmounts;
+  readonly takeHome: CurrencyAmounts;
+};
+
+/** Earned less expenses, currency by currency; a take-home may be negative. */
+export function takeHome(report: HistoryReport): TakeHomeFigures {
+  const earned = { USD: report.earnings.net, LBP: report.earnings.lbpNet };
+  const expenses = { USD: report.expenses?.USD ?? 0, LBP: report.expenses?.LBP ?? 0 };
+  return {
+    earned,
+    expenses,
+    takeHome: { USD: earned.USD - expenses.USD, LBP: earned.LBP - expenses.LBP },
+  };
+}
