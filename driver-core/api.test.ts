@@ -683,6 +683,23 @@ describe('failures reaching the caller', () => {
   });
 });
 
+describe('the time limit', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('fails an authenticated call that hangs at 20 s with status 0 "network", sent once', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { api } = await signedInApi();
+    server.on('GET', '/api/driver/wallet', { hang: true });
+    const failure = failureOf(api.wallet());
+    await waitUntil(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await expect(failure).resolves.toMatchObject({ status: 0, code: 'network' });
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
 describe('a 403 "password_required"', () => {
   it('calls back once and still fails the call, without a second attempt', async () => {
     const { api } = await signedInApi();
@@ -826,6 +843,33 @@ describe('renewal after a 401', () => {
     expect(session.driver).toEqual(DRIVER);
     expect(store.text).toBe(stored);
     expect(signedOut).toEqual([]);
+  });
+
+  it('keeps the sign-in across a restart with the rotated refresh token', async () => {
+    const { api, store } = await signedInApi();
+    server.on('POST', refreshPath, [
+      { status: 200, body: rotated },
+      { status: 200, body: { accessToken: 'access-3', refreshToken: 'refresh-3' } },
+    ]);
+    server.on('GET', '/api/driver/deliveries', onlyRenewed);
+    await api.deliveries();
+
+    const restarted = new Session({
+      store,
+      refresh: (token) => refreshTokens(server.url, fetch, token),
+    });
+    await expect(restarted.restore()).resolves.toEqual(DRIVER);
+    const again = createDriverApi({ baseUrl: server.url, fetch, session: restarted });
+    server.on('GET', '/api/driver/limits', { status: 200, body: { atCashLimit: false } });
+    await expect(again.limits()).resolves.toEqual({ atCashLimit: false });
+    expect(server.requestsTo('POST', refreshPath).map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
+    expect(server.requestsTo('GET', '/api/driver/limits')[0]!.headers.authorization).toBe(
+      'Bearer access-3',
+    );
+    expect(store.text).toContain('"refresh-3"');
   });
 
   it('resends at once, without a refresh, a call whose refused token was already replaced', async () => {

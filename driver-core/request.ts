@@ -136,13 +136,6 @@ export async function sendJsonAnswer(
 }
 
 /** As `sendJsonAnswer`, completing with the parsed answer only (`undefined` for a 204). */
-export async function sendJson(
-  fetch: HttpFetch,
-  url: string,
-  method: HttpMethod,
-  body?: unknown,
-  token?: string,
-  accept: readonly number[] = [],
-): Promise<unknown> {
-  return (await sendJsonAnswer(fetch, url, method, body, token, accept)).value;
+export async function sendJson(...request: Parameters<typeof sendJsonAnswer>): Promise<unknown> {
+  return (await sendJsonAnswer(...request)).value;
 }
