@@ -1,2 +1,8 @@
-// The driver sync core's public names; filled in as the client, session and queues land.
-export {};
+export * from './api';
+export type { ApiSession } from './apiCall';
+export * from './apiErrors';
+export * from './apiRecords';
+export * from './request';
+export * from './serialChain';
+export * from './session';
+export * from './tokens';
