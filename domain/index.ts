@@ -1,4 +1,10 @@
 export type { FrozenSet } from './frozen';
 export * from './geo';
+export * from './i18n/catalog';
+export * from './i18n/interpolate';
+export * from './i18n/lookup';
+export * from './i18n/plural';
+export * from './i18n/sharedCatalogs';
+export * from './i18n/trackingLocale';
 export * from './statuses';
 export * from './wire';
