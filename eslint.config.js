@@ -53,7 +53,10 @@ module.exports = defineConfig([
     rules: { 'import/no-default-export': 'off' },
   },
   layer('domain', [
-    ...up('driver-core', 'i18n', 'runtime', 'ui', 'features', 'routes', 'e2e'),
+    ...up('driver-core', 'runtime', 'ui', 'features', 'routes', 'e2e'),
+    // The app's i18n/ only: domain/i18n/ holds the shared rules' own lookup.
+    '**/../i18n',
+    '**/../i18n/**',
     ...NATIVE,
   ]),
   layer('driver-core', [...up('i18n', 'runtime', 'ui', 'features', 'routes', 'e2e'), ...NATIVE]),

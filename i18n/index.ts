@@ -1,2 +1,14 @@
-// The app's text lookup, language and direction; filled in as the lookup lands.
-export {};
+export * from './direction';
+export * from './isolation';
+export * from './lookup';
+export {
+  configureI18n,
+  createMemorySyncStore,
+  type DeviceCalendar,
+  type DeviceLocale,
+  type DirectionControl,
+  type I18nPlatform,
+  type RestartModule,
+  type SyncStore,
+} from './platform';
+export * from './preference';

@@ -1,0 +1,76 @@
+// CLDR cardinal plural categories: the engine's plural rules when it has them for the
+// language, else the English and Arabic rules written out (Hermes may ship without them).
+
+export const PLURAL_CATEGORIES = Object.freeze([
+  'zero',
+  'one',
+  'two',
+  'few',
+  'many',
+  'other',
+] as const);
+
+export type PluralCategory = (typeof PLURAL_CATEGORIES)[number];
+
+/** The part of `Intl.PluralRules` that is read here. */
+export type PluralRulesSource = {
+  new (locale: string): { select(n: number): string };
+  supportedLocalesOf(locales: string): readonly string[];
+};
+
+/** The engine's `Intl.PluralRules`, or undefined when the engine has none. */
+export function platformPluralRules(): PluralRulesSource | undefined {
+  return typeof Intl === 'object' && typeof Intl.PluralRules === 'function'
+    ? Intl.PluralRules
+    : undefined;
+}
+
+/** The language code of a tag: trimmed, lower-cased, cut at the first "-" or "_". */
+export function languageCode(tag: string): string {
+  return tag.trim().toLowerCase().split(/[-_]/, 1)[0] ?? '';
+}
+
+export function isPluralCategory(text: string): text is PluralCategory {
+  return (PLURAL_CATEGORIES as readonly string[]).includes(text);
+}
+
+/**
+ * The category of n in the language under the given engine rules (undefined: none); the
+ * engine's answer counts only when it is a CLDR name.
+ */
+export function selectPluralCategory(
+  language: string,
+  n: number,
+  rules: PluralRulesSource | undefined,
+): PluralCategory {
+  return platformCategory(language, n, rules) ?? builtInCategory(languageCode(language), n);
+}
+
+function platformCategory(
+  language: string,
+  n: number,
+  rules: PluralRulesSource | undefined,
+): PluralCategory | undefined {
+  if (rules === undefined) return undefined;
+  try {
+    // Without data for the language the engine would answer with its default locale's rules.
+    if (rules.supportedLocalesOf(language).length === 0) return undefined;
+    const answer = new rules(language).select(n);
+    return isPluralCategory(answer) ? answer : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function builtInCategory(code: string, n: number): PluralCategory {
+  const a = Math.abs(n);
+  if (code === 'en') return a === 1 ? 'one' : 'other';
+  if (code !== 'ar' || !Number.isInteger(a)) return 'other';
+  if (a === 0) return 'zero';
+  if (a === 1) return 'one';
+  if (a === 2) return 'two';
+  const m = a % 100;
+  if (m >= 3 && m <= 10) return 'few';
+  if (m >= 11) return 'many';
+  return 'other';
+}

@@ -1,0 +1,4 @@
+// Arabic texts of the wallet, history, profile, settings and update screens.
+import type { Catalog } from '../../../domain';
+
+export const WALLET_AR: Catalog = {};

@@ -1,0 +1,4 @@
+// English texts that belong to no screen area.
+import type { Catalog } from '../../../domain';
+
+export const GENERAL_EN: Catalog = {};

@@ -1,0 +1,121 @@
+// The app's text lookup over its own catalogs: the language is decided at every call, a
+// missing text shows its key (never the other language's text), and in Arabic texts values
+// without Arabic script are isolated so they keep their left-to-right order.
+import {
+  catalogEntry,
+  type CatalogSet,
+  interpolate,
+  placeholderText,
+  type PluralCategory,
+  type PluralRulesSource,
+  selectPluralCategory,
+  type TextValues,
+} from '../domain';
+import { AR_CATALOG } from './catalogs/ar';
+import { EN_CATALOG } from './catalogs/en';
+import { ltr } from './isolation';
+import { i18nPlatform } from './platform';
+import { getLanguagePreference } from './preference';
+
+export const SUPPORTED_LOCALES = Object.freeze(['en', 'ar'] as const);
+
+export type Language = (typeof SUPPORTED_LOCALES)[number];
+
+const LIST_SEPARATOR_KEY = 'driver.list.separator';
+const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+
+/** The first device language that the app speaks, else "en". */
+export function deviceLocale(): Language {
+  try {
+    for (const locale of i18nPlatform().locales()) {
+      const code = locale.languageCode?.toLowerCase();
+      const supported = SUPPORTED_LOCALES.find((language) => language === code);
+      if (supported !== undefined) return supported;
+    }
+  } catch {
+    // An unreadable locale list counts as none of ours.
+  }
+  return 'en';
+}
+
+export function currentLocale(): Language {
+  const preference = getLanguagePreference();
+  return preference === 'system' ? deviceLocale() : preference;
+}
+
+/** The 24-hour flag of the device's first calendar; null when it does not say. */
+export function uses24HourClock(): boolean | null {
+  try {
+    const flag = i18nPlatform().calendars()[0]?.uses24hourClock;
+    return typeof flag === 'boolean' ? flag : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The right-to-left flag of the layout in force, which follows the language only after a restart. */
+export function isRTL(): boolean {
+  try {
+    return i18nPlatform().direction.isRTL === true;
+  } catch {
+    return false;
+  }
+}
+
+export function pluralCategory(language: string, n: number): PluralCategory {
+  let rules: PluralRulesSource | undefined;
+  try {
+    rules = i18nPlatform().pluralRules();
+  } catch {
+    rules = undefined;
+  }
+  return selectPluralCategory(language, n, rules);
+}
+
+/** In Arabic texts, each value that is not empty, holds no Arabic script and no link is isolated. */
+function forLocale(language: Language, text: string, values: TextValues): TextValues {
+  if (language !== 'ar' || !ARABIC_SCRIPT.test(text)) return values;
+  return Object.fromEntries(
+    Object.entries(values).map(([name, value]) => {
+      const shown = placeholderText(value);
+      const keep = shown === '' || ARABIC_SCRIPT.test(shown) || shown.includes('://');
+      return [name, keep ? value : ltr(shown)];
+    }),
+  );
+}
+
+export type Lookup = {
+  t(key: string, values?: TextValues): string;
+  tn(stem: string, count: number, values?: TextValues): string;
+  formatList(items: readonly string[]): string;
+};
+
+/** The lookup over a catalog set; `t`, `tn` and `formatList` below read the app catalogs. */
+export function createLookup(catalogs: CatalogSet): Lookup {
+  const fill = (language: Language, text: string, values: TextValues) =>
+    interpolate(text, forLocale(language, text, values));
+  return {
+    t(key, values) {
+      const language = currentLocale();
+      const text = catalogEntry(catalogs[language], key) ?? key;
+      return values === undefined ? text : fill(language, text, values);
+    },
+    tn(stem, count, values) {
+      const language = currentLocale();
+      const catalog = catalogs[language];
+      const text =
+        catalogEntry(catalog, `${stem}.${pluralCategory(language, count)}`) ??
+        catalogEntry(catalog, `${stem}.other`) ??
+        stem;
+      return fill(language, text, { ...values, count });
+    },
+    formatList(items) {
+      const catalog = catalogs[currentLocale()];
+      return items.join(catalogEntry(catalog, LIST_SEPARATOR_KEY) ?? LIST_SEPARATOR_KEY);
+    },
+  };
+}
+
+export const { t, tn, formatList } = createLookup(
+  Object.freeze({ en: EN_CATALOG, ar: AR_CATALOG }),
+);
