@@ -38,11 +38,8 @@ export type EventSignature = {
   signerName?: string;
 };
 
-export type DriverEvent = {
-  clientEventId: string;
-  deliveryId: string;
-  type: DriverEventType;
-  occurredAt: string;
+/** The position and the type's own fields, shared by an event and its input. */
+type EventFields = {
   lat?: number;
   lng?: number;
   accuracy?: number;
@@ -55,10 +52,17 @@ export type DriverEvent = {
   dropReason?: string;
   dropNote?: string;
   cash?: CashRecord;
-  exchangeCollected?: true;
-  piecesConfirmed?: true;
   short?: ShortClose;
   signature?: EventSignature;
+};
+
+export type DriverEvent = EventFields & {
+  clientEventId: string;
+  deliveryId: string;
+  type: DriverEventType;
+  occurredAt: string;
+  exchangeCollected?: true;
+  piecesConfirmed?: true;
   /** Added at send time only: the object keys of the proof photos. */
   photoKeys?: string[];
 };
@@ -73,3 +77,52 @@ export type PickupScanEvent = {
 };
 
 export type QueuedEvent = DriverEvent | PickupScanEvent;
+
+/** What a screen hands to the outbox for one delivery event. */
+export type EventInput = EventFields & {
+  deliveryId: string;
+  orderName: string;
+  type: DriverEventType;
+  exchangeCollected?: boolean;
+  piecesConfirmed?: boolean;
+  photos?: PhotoFile[];
+  receipts?: (PhotoFile & { methodId: string; currency: string })[];
+};
+
+export type ScanInput = { code: string; orderName?: string; lat?: number; lng?: number };
+
+export type EventResultNote = 'already_confirmed' | 'pieces_pending' | 'taken_over';
+
+/** The server's answer for one event of `POST /events`. */
+export type EventResult = {
+  clientEventId: string;
+  ok: boolean;
+  error?: string;
+  note?: EventResultNote;
+  deliveryId?: string;
+  piece?: { position: number; count: number; collected: number };
+};
+
+/** A refusal or a blocked send, handed to the runtime to store and show for the driver. */
+export type OutboxNotice = {
+  deliveryId: string;
+  orderName: string;
+  type: string;
+  error: string;
+  /** Pickup scans only. */
+  clientEventId?: string;
+};
+
+export type OutboxFlushResult = {
+  sent: number;
+  rejected: number;
+  retryAfterMs: number | null;
+  blocked: boolean;
+};
+
+export class DuplicatePendingError extends Error {
+  override name = 'DuplicatePendingError';
+  constructor() {
+    super('A matching event is already waiting to be sent');
+  }
+}

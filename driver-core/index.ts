@@ -4,6 +4,8 @@ export * from './apiErrors';
 export * from './apiRecords';
 export * from './events';
 export * from './memoryStores';
+export * from './outbox';
+export * from './outboxEvents';
 export * from './queueKit';
 export * from './request';
 export * from './serialChain';

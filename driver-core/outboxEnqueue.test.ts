@@ -1,6 +1,6 @@
 import type { EventInput } from './events';
-import { MemoryOutboxStore } from './memoryStores';
 import { DuplicatePendingError, Outbox } from './index';
+import { MemoryOutboxStore } from './memoryStores';
 
 const T0 = Date.parse('2026-03-01T10:00:00.000Z');
 
@@ -152,7 +152,8 @@ describe('Outbox enqueue', () => {
     async (_case, extra, expected) => {
       const { outbox } = setup();
       const { event } = await outbox.enqueue(input(extra));
-      const { clientEventId: _id, deliveryId: _d, type: _t, occurredAt: _o, ...rest } = event;
+      const { clientEventId: _id, type: _t, ...fields } = event;
+      const { deliveryId: _d, occurredAt: _o, ...rest } = fields as Record<string, unknown>;
       expect(rest).toEqual(expected);
     },
   );

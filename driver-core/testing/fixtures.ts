@@ -1,5 +1,5 @@
 // Fixture builders with complete defaults for queued work.
-import type { DriverEvent, PickupScanEvent } from '../events';
+import type { CashPayment, CashRecord, DriverEvent, PickupScanEvent } from '../events';
 import type { OutboxItem, OutboxPhoto, PositionRow } from '../stores';
 
 let counter = 0;
@@ -57,6 +57,25 @@ export function fakePositionRow(overrides: Partial<PositionRow> = {}): PositionR
     lat: 33.8938,
     lng: 35.5018,
     recordedAt: '2026-03-01T10:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** A dollar order's cash part paid wholly by the given non-cash payments. */
+export function fakeCashRecord(
+  payments: CashPayment[],
+  overrides: Partial<CashRecord> = {},
+): CashRecord {
+  return {
+    amountDue: '10.00',
+    paidUsdCents: 0,
+    paidLbp: 0,
+    changeMode: 'usd',
+    changeUsdCents: 0,
+    changeLbp: 0,
+    rateLbpPerUsd: null,
+    roundingStepLbp: 5000,
+    payments,
     ...overrides,
   };
 }
