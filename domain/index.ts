@@ -3,7 +3,7 @@ export * from './branchHours';
 export * from './cash';
 export * from './estimates';
 export * from './failureCharges';
-export type { FrozenSet } from './frozen';
+export { frozenMap, type FrozenSet, frozenSet } from './frozen';
 export * from './geo';
 export * from './i18n/catalog';
 export * from './i18n/interpolate';

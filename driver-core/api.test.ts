@@ -12,6 +12,12 @@ const DRIVER = { id: 'd1', name: 'Sami' };
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1', driver: DRIVER };
 // Characters a push payload could carry: reserved marks, blanks, non-ASCII, and a lone surrogate.
 const ID = "a b/ç?#&+%'~";
+const STARTED_EVENT = {
+  clientEventId: 'e1',
+  deliveryId: 'd1',
+  type: 'started' as const,
+  occurredAt: '2026-03-01T10:00:00.000Z',
+};
 const ENCODED_ID = "a%20b%2F%C3%A7%3F%23%26%2B%25'~";
 const RANGE = { from: '2024-01-01', to: '2024-01-31' };
 const WEEK = { period: 'week' };
@@ -179,10 +185,10 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'postEvents',
-    call: (a) => a.postEvents([{ clientEventId: 'e1', type: 'started' }]),
+    call: (a) => a.postEvents([STARTED_EVENT]),
     method: 'POST',
     target: '/events',
-    body: { events: [{ clientEventId: 'e1', type: 'started' }] },
+    body: { events: [STARTED_EVENT] },
     answer: { results: [{ clientEventId: 'e1', ok: true }] },
   },
   {

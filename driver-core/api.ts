@@ -12,7 +12,6 @@ import type {
   ContentTypeRequest,
   CrashReport,
   DeliveryRecord,
-  DriverEvent,
   DriverLimits,
   DriverMe,
   DriverPreferences,
@@ -32,7 +31,6 @@ import type {
   OperationsPage,
   PayoutRequestList,
   PhotoUploadRequest,
-  PickupScanEvent,
   PositionPoint,
   ProfilePhotoUpload,
   RatesUpdate,
@@ -42,6 +40,7 @@ import type {
   UploadTarget,
   VehicleUpdate,
 } from './apiRecords';
+import type { DriverEvent, PickupScanEvent } from './events';
 import { jsonMember } from './jsonMember';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';
 import type { RefreshedTokens, TokenSet } from './tokens';
