@@ -2,7 +2,7 @@
 // its drop-off. Keys fold hand-typed English and Arabic variants together; labels keep the
 // text as typed, tidied. Lengths count code points. Any input is accepted; nothing throws.
 import type { GeoPoint } from './geo';
-import { isRecord } from './readers';
+import { ownField } from './records';
 import { type PricingZone, zonesContaining } from './zones';
 
 export const AREA_SOURCES = Object.freeze(['city', 'zone'] as const);
@@ -71,7 +71,7 @@ function areaOf(name: unknown, source: AreaSource): Area | null {
 }
 
 export function cityArea(address: unknown): Area | null {
-  return isRecord(address) ? areaOf(address.city, 'city') : null;
+  return areaOf(ownField(address, 'city'), 'city');
 }
 
 /** The first zone holding the point, smallest first, whose name gives a key and a label. */

@@ -1,9 +1,9 @@
 // What a failed delivery pays the driver and charges the merchant, and the refusal fee.
 // Fixed amounts are whole US cents; percentages apply to an amount in its own currency.
 // Settings come from storage or a form, so the readers take any value and never throw.
+import { deepFreeze } from './frozen';
 import { floorPercentOf, type MinorAmount } from './minorAmount';
 import {
-  deepFreeze,
   isRecord,
   isWholeInRange,
   ownField,

@@ -1,5 +1,15 @@
-// Read-only collections for exported constants: Object.freeze does not stop Set#add or
-// Map#set, so these wrap a private collection and expose only the reading half.
+// Read-only values for exported constants: deep-frozen records and lists, and collections.
+// Object.freeze does not stop Set#add or Map#set, so those wrap a private collection and
+// expose only the reading half.
+
+/** Freezes a value and every object inside it. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
 
 /** The reading half of a Set: membership, size and iteration. */
 export type FrozenSet<T> = Pick<

@@ -1,11 +1,12 @@
 // Safe-integer tests and exact integer division for the money rules. Products that may pass
 // 2^53 − 1 are taken in BigInt; a result that no safe integer can hold raises a RangeError.
+import { isWholeInRange } from './records';
 
 export const isSafeNonNegative = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= 0;
+  isWholeInRange(value, 0, Number.MAX_SAFE_INTEGER);
 
 export const isSafePositive = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) > 0;
+  isWholeInRange(value, 1, Number.MAX_SAFE_INTEGER);
 
 /** Floor of a / b towards minus infinity, for b > 0 (BigInt division truncates). */
 export function floorDiv(a: bigint, b: bigint): bigint {

@@ -1,9 +1,8 @@
 // Orders tied to an earlier delivered order (missing items, exchanges): their settings, who
 // pays the fee and what that charges. Readers take any stored value and never throw.
+import { deepFreeze } from './frozen';
 import type { MinorAmount } from './minorAmount';
 import {
-  deepFreeze,
-  isRecord,
   isWholeInRange,
   oneOfList,
   ownField,
@@ -74,7 +73,7 @@ export function isLinkedFee(fee: unknown, currency: unknown): fee is number {
 }
 
 function readTypeSettings(input: unknown, type: LinkType, errors: string[]): LinkedTypeSettings {
-  const section = ownSection(isRecord(input) ? input : {}, type);
+  const section = ownSection(input, type);
   const d = DEFAULT_TYPE_SETTINGS;
   const defaultPayer =
     readChoiceEntry(section, 'defaultPayer', FEE_PAYERS, `${type}.defaultPayer`, errors) ??

@@ -19,50 +19,31 @@ import {
   TOGGLEABLE_MESSAGE_KEYS,
 } from './messageTemplates';
 import { isBlankMessageText, validateMessage } from './messageText';
-
-type RawRecord = Readonly<Record<string, unknown>>;
+import { isRecord, oneOfList, ownField, ownSection } from './records';
 
 const SWITCHES = ['directChatEnabled', 'templatesEnabled', 'templateOncePerOrder'] as const;
 type Switches = Pick<MessageSettings, (typeof SWITCHES)[number]>;
 // The fields of a pair in the order a `MessageTemplate` lists them.
 const TEMPLATE_FIELDS = ['en', 'ar'] as const;
 
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
-  return (list as readonly unknown[]).includes(value);
-}
-
-/** Own fields only, so a stored name never reaches the prototype. */
-function field(record: RawRecord, name: string): unknown {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
-}
-
-function recordOrEmpty(value: unknown): RawRecord {
-  return isRecord(value) ? value : {};
-}
-
 function builtInPair(key: DriverMessageKey): MessageTemplate {
   const { en, ar } = DEFAULT_MESSAGE_TEMPLATES[key];
   return { en, ar };
 }
 
-function parseTemplate(key: DriverMessageKey, raw: unknown): MessageTemplate {
-  const stored = recordOrEmpty(raw);
+function parseTemplate(key: DriverMessageKey, stored: unknown): MessageTemplate {
   const pair = { ...DEFAULT_MESSAGE_TEMPLATES[key] };
   for (const lang of MESSAGE_LANGUAGES) {
-    const text = field(stored, lang);
+    const text = ownField(stored, lang);
     if (typeof text === 'string') pair[lang] = text;
   }
   return validateMessage(key, pair).length === 0 ? pair : builtInPair(key);
 }
 
-function copySwitches(settings: RawRecord | Switches): Switches {
+function copySwitches(settings: unknown): Switches {
   const copied: { -readonly [K in keyof Switches]: Switches[K] } = {};
   for (const name of SWITCHES) {
-    const value = field(settings, name);
+    const value = ownField(settings, name);
     if (typeof value === 'boolean') copied[name] = value;
   }
   return copied;
@@ -79,11 +60,12 @@ export function validCustomTemplates(list: unknown): CustomMessageTemplate[] {
   const kept: CustomMessageTemplate[] = [];
   for (const entry of list as readonly unknown[]) {
     if (!isRecord(entry)) continue;
-    const [id, title, en, ar, enabled] = ['id', 'title', 'en', 'ar', 'enabled'].map((name) =>
-      field(entry, name),
+    const [rawId, title, en, ar, enabled] = ['id', 'title', 'en', 'ar', 'enabled'].map((name) =>
+      ownField(entry, name),
     );
+    const id = oneOfList(rawId, CUSTOM_MESSAGE_KEYS);
     if (
-      isOneOf(CUSTOM_MESSAGE_KEYS, id) &&
+      id !== undefined &&
       !kept.some((template) => template.id === id) &&
       typeof title === 'string' &&
       !isBlankMessageText(title) &&
@@ -100,24 +82,20 @@ export function validCustomTemplates(list: unknown): CustomMessageTemplate[] {
 }
 
 export function parseMessageSettings(raw?: unknown): MessageSettings {
-  const stored = recordOrEmpty(raw);
-  const storedTemplates = recordOrEmpty(field(stored, 'templates'));
-  const active = field(stored, 'activeTemplates');
-  const custom = field(stored, 'customTemplates');
-  const etaMode = field(stored, 'etaMode');
-  const firstLanguage = field(stored, 'firstLanguage');
+  const storedTemplates = ownSection(raw, 'templates');
+  const active = ownField(raw, 'activeTemplates');
+  const custom = ownField(raw, 'customTemplates');
   return {
-    ...copySwitches(stored),
+    ...copySwitches(raw),
     ...(Array.isArray(active) && {
       activeTemplates: TOGGLEABLE_MESSAGE_KEYS.filter((key) => active.includes(key)),
     }),
     ...(Array.isArray(custom) && { customTemplates: validCustomTemplates(custom) }),
-    etaMode: isOneOf(ETA_MODES, etaMode) ? etaMode : DEFAULT_ETA_MODE,
-    firstLanguage: isOneOf(MESSAGE_LANGUAGES, firstLanguage)
-      ? firstLanguage
-      : DEFAULT_FIRST_LANGUAGE,
+    etaMode: oneOfList(ownField(raw, 'etaMode'), ETA_MODES) ?? DEFAULT_ETA_MODE,
+    firstLanguage:
+      oneOfList(ownField(raw, 'firstLanguage'), MESSAGE_LANGUAGES) ?? DEFAULT_FIRST_LANGUAGE,
     templates: Object.fromEntries(
-      DRIVER_MESSAGE_KEYS.map((key) => [key, parseTemplate(key, field(storedTemplates, key))]),
+      DRIVER_MESSAGE_KEYS.map((key) => [key, parseTemplate(key, ownField(storedTemplates, key))]),
     ) as Record<DriverMessageKey, MessageTemplate>,
   };
 }
@@ -157,15 +135,17 @@ function customTemplate(settings: MessageSettings, key: string): CustomMessageTe
 
 /** A built-in key's pair, a custom message by its id, or two empty texts. */
 export function messageTemplateFor(settings: MessageSettings, key: string): MessageTemplate {
-  if (isOneOf(DRIVER_MESSAGE_KEYS, key)) return settings.templates[key];
+  const builtIn = oneOfList(key, DRIVER_MESSAGE_KEYS);
+  if (builtIn !== undefined) return settings.templates[builtIn];
   return customTemplate(settings, key) ?? { en: '', ar: '' };
 }
 
 export function messageIsActive(settings: MessageSettings, key: string): boolean {
-  if (isOneOf(ALWAYS_ON_MESSAGE_KEYS, key)) return true;
+  if (oneOfList(key, ALWAYS_ON_MESSAGE_KEYS) !== undefined) return true;
   if (settings.templatesEnabled === false) return false;
-  if (isOneOf(DRIVER_MESSAGE_KEYS, key)) {
-    return settings.activeTemplates === undefined || isOneOf(settings.activeTemplates, key);
+  if (oneOfList(key, DRIVER_MESSAGE_KEYS) !== undefined) {
+    const active = settings.activeTemplates;
+    return active === undefined || oneOfList(key, active) !== undefined;
   }
   return customTemplate(settings, key)?.enabled === true;
 }

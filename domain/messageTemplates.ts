@@ -1,5 +1,6 @@
 // The customer-message vocabulary: keys, placeholders, languages, limits, record shapes and
 // the built-in English and Arabic texts. Lengths count UTF-16 code units.
+import { deepFreeze } from './frozen';
 
 export const DRIVER_MESSAGE_KEYS = Object.freeze([
   'on_the_way',
@@ -109,54 +110,53 @@ export type PlaceholderValues = Readonly<
 >;
 
 export const DEFAULT_MESSAGE_TEMPLATES: Readonly<Record<DriverMessageKey, MessageTemplate>> =
-  Object.freeze({
-    on_the_way: Object.freeze({
+  deepFreeze({
+    on_the_way: {
       en: "Hello {customer_name}, this is {driver_name}[ from {business_name}]. I'm on my way with your order {order_number}.[ Estimated arrival: {delivery_eta}.][ Amount to pay: {total}.][ Track your order: {tracking_link}]",
       ar: 'مرحباً {customer_name}، معك {driver_name}[ من {business_name}]. أنا في الطريق إليك مع طلبك رقم {order_number}.[ الوصول المتوقع: {delivery_eta}.][ المبلغ المطلوب: {total}.][ تتبّع طلبك: {tracking_link}]',
-    }),
-    arrived: Object.freeze({
+    },
+    arrived: {
       en: "Hello {customer_name}, this is {driver_name}[ from {business_name}]. I've arrived with your order {order_number}.[ Amount to pay: {total}.]",
       ar: 'مرحباً {customer_name}، معك {driver_name}[ من {business_name}]. وصلت مع طلبك رقم {order_number}.[ المبلغ المطلوب: {total}.]',
-    }),
-    cant_reach: Object.freeze({
+    },
+    cant_reach: {
       en: "Hello {customer_name}, this is {driver_name}[ from {business_name}] with your order {order_number}. I couldn't reach you. Please reply or call me back.",
       ar: 'مرحباً {customer_name}، معك {driver_name}[ من {business_name}] مع طلبك رقم {order_number}. لم أتمكن من الوصول إليك. الرجاء الرد أو معاودة الاتصال.',
-    }),
-    change_link: Object.freeze({
+    },
+    change_link: {
       en: 'Hello, you can change the delivery address or time of order {order_number} here: {tracking_link}',
       ar: 'مرحباً، يمكنك تغيير عنوان أو وقت توصيل الطلب رقم {order_number} من هنا: {tracking_link}',
-    }),
-    reschedule_confirm: Object.freeze({
+    },
+    reschedule_confirm: {
       en: 'Hello, please confirm the proposed delivery time for order {order_number}: {tracking_link}',
       ar: 'مرحباً، يرجى تأكيد موعد التوصيل المقترح للطلب رقم {order_number}: {tracking_link}',
-    }),
+    },
   });
 
 // The office console serves tracking pages under /t/; previews point at a sample one.
 const SAMPLE_TRACKING_LINK = 'https://kovra.example/t/sample';
 
-export const SAMPLE_MESSAGE_VALUES: Readonly<Record<'en' | 'ar', PlaceholderValues>> =
-  Object.freeze({
-    en: Object.freeze({
-      customer_name: 'Maya',
-      order_number: '#1042',
-      total: '$25.00',
-      pickup_location: 'Main store',
-      delivery_eta: 'about 15 min',
-      driver_name: 'Karim',
-      tracking_link: SAMPLE_TRACKING_LINK,
-      business_name: 'Your business',
-      proposed_time: 'Thu 26 Nov, 19:30–20:00',
-    }),
-    ar: Object.freeze({
-      customer_name: 'مايا',
-      order_number: '#1042',
-      total: '$25.00',
-      pickup_location: 'المتجر الرئيسي',
-      delivery_eta: 'حوالي 15 دقيقة',
-      driver_name: 'كريم',
-      tracking_link: SAMPLE_TRACKING_LINK,
-      business_name: 'متجرك',
-      proposed_time: 'الخميس 26 تشرين الثاني، 19:30–20:00',
-    }),
-  });
+export const SAMPLE_MESSAGE_VALUES: Readonly<Record<'en' | 'ar', PlaceholderValues>> = deepFreeze({
+  en: {
+    customer_name: 'Maya',
+    order_number: '#1042',
+    total: '$25.00',
+    pickup_location: 'Main store',
+    delivery_eta: 'about 15 min',
+    driver_name: 'Karim',
+    tracking_link: SAMPLE_TRACKING_LINK,
+    business_name: 'Your business',
+    proposed_time: 'Thu 26 Nov, 19:30–20:00',
+  },
+  ar: {
+    customer_name: 'مايا',
+    order_number: '#1042',
+    total: '$25.00',
+    pickup_location: 'المتجر الرئيسي',
+    delivery_eta: 'حوالي 15 دقيقة',
+    driver_name: 'كريم',
+    tracking_link: SAMPLE_TRACKING_LINK,
+    business_name: 'متجرك',
+    proposed_time: 'الخميس 26 تشرين الثاني، 19:30–20:00',
+  },
+});

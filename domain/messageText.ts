@@ -13,6 +13,7 @@ import {
   type PlaceholderValues,
   PROPOSED_TIME_MESSAGE_KEY,
 } from './messageTemplates';
+import { oneOfList, ownField } from './records';
 
 const LRM = '\u200E';
 const BRACE_PAIR = /\{([^{}]*)\}/g;
@@ -26,7 +27,7 @@ export function isBlankMessageText(text: string): boolean {
 }
 
 export function isMessagePlaceholder(name: string): name is MessagePlaceholder {
-  return (MESSAGE_PLACEHOLDERS as readonly string[]).includes(name);
+  return oneOfList(name, MESSAGE_PLACEHOLDERS) !== undefined;
 }
 
 /** Braces alternate "{" then "}", never nest, and none is left open. */
@@ -107,7 +108,7 @@ function preparedValue(
   name: MessagePlaceholder,
   lang: string,
 ): string | null {
-  const raw = Object.hasOwn(values, name) ? valueText(values[name]) : null;
+  const raw = valueText(ownField(values, name));
   if (raw === null) return null;
   const text = cutAt(raw.replace(/\s+/g, ' ').trim(), MESSAGE_VALUE_MAX_LENGTH).trim();
   if (text === '') return null;

@@ -1,4 +1,5 @@
 // Amounts in a currency's minor unit (whole US cents, whole pounds) and percentage shares.
+import { floorDiv } from './integers';
 
 export type MinorAmount = {
   readonly amountMinor: number;
@@ -9,8 +10,5 @@ export type MinorAmount = {
 export function floorPercentOf(amount: number, percent: number): number {
   const product = amount * percent;
   if (Number.isSafeInteger(product)) return Math.floor(product / 100);
-  const exact = BigInt(amount) * BigInt(percent);
-  const quotient = exact / 100n;
-  // BigInt division truncates toward zero; step down for a negative remainder.
-  return Number(exact % 100n < 0n ? quotient - 1n : quotient);
+  return Number(floorDiv(BigInt(amount) * BigInt(percent), 100n));
 }

@@ -1,8 +1,12 @@
 // Suggested delivery charge and driver pay for orders outside the zones or at busy times,
 // with the reasons behind each figure. Cents unless a currency says otherwise; km.
 // The settings have a strict validator and a lenient reader; nothing here throws.
+import { byTenths, isNearlyWhole, roundToTenth } from './decimals';
+import { deepFreeze } from './frozen';
 import type { GeoPoint } from './geo';
-import { isNearlyWhole, isNumberIn, isRecord, isWholeIn, roundToTenth } from './readers';
+import { ceilDiv } from './integers';
+import { isNumberInRange, isRecord, isWholeInRange, ownField } from './records';
+import { clockMinute, isClockTime } from './zonedTime';
 import { MAX_DRIVER_FEE_CENTS } from './zonePricing';
 import { type PricingZone, zonesContaining } from './zones';
 
@@ -48,17 +52,17 @@ export type SuggestionSettingsErrors = Partial<
 export type SuggestionSettingsResult =
   { ok: true; value: SuggestionSettings } | { ok: false; errors: SuggestionSettingsErrors };
 
-export const DEFAULT_SUGGESTION_SETTINGS: SuggestionSettings = Object.freeze({
+export const DEFAULT_SUGGESTION_SETTINGS: SuggestionSettings = deepFreeze({
   enabled: false,
   farKm: 8,
   outOfZonePerKmCents: 50,
-  demandSteps: Object.freeze([
-    Object.freeze({ upToPressure: 1, pct: 0 }),
-    Object.freeze({ upToPressure: 2, pct: 15 }),
-    Object.freeze({ upToPressure: 3, pct: 30 }),
-    Object.freeze({ upToPressure: null, pct: 50 }),
-  ]),
-  peakWindows: Object.freeze([]),
+  demandSteps: [
+    { upToPressure: 1, pct: 0 },
+    { upToPressure: 2, pct: 15 },
+    { upToPressure: 3, pct: 30 },
+    { upToPressure: null, pct: 50 },
+  ],
+  peakWindows: [],
   maxUpliftPct: 50,
   marginFixedCents: 0,
   marginPct: 0,
@@ -112,24 +116,22 @@ export type OutOfZone = { out: boolean; outsideKm: number | null; nearestZoneId:
 
 const KM_PER_DEGREE_LNG = 111.32;
 const KM_PER_DEGREE_LAT = 110.57;
-const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /** Minutes since midnight of an "HH:MM" text, or null. */
 function minutesOf(time: unknown): number | null {
-  const match = typeof time === 'string' ? TIME_OF_DAY.exec(time) : null;
-  return match === null ? null : Number(match[1]) * 60 + Number(match[2]);
+  return isClockTime(time) ? clockMinute(time) : null;
 }
 
 function checkDemandSteps(value: unknown): SuggestionSettingsError | null {
   if (!Array.isArray(value) || value.length < 1 || value.length > MAX_DEMAND_STEPS) return 'count';
   let previous = 0;
   for (const [index, step] of (value as unknown[]).entries()) {
-    if (!isRecord(step) || !isNumberIn(step.pct, 0, 200)) return 'pct';
-    const bound = step.upToPressure;
+    if (!isNumberInRange(ownField(step, 'pct'), 0, 200)) return 'pct';
+    const bound = ownField(step, 'upToPressure');
     if (index === value.length - 1) {
       if (bound !== null) return 'shape';
     } else {
-      if (!isNumberIn(bound, 0, 1000)) return 'shape';
+      if (!isNumberInRange(bound, 0, 1000)) return 'shape';
       if (bound <= previous) return 'increasing';
       previous = bound;
     }
@@ -138,12 +140,12 @@ function checkDemandSteps(value: unknown): SuggestionSettingsError | null {
 }
 
 function isPeakWindow(value: unknown): value is PeakWindow {
-  if (!isRecord(value) || !isNumberIn(value.pct, 0, 100)) return false;
-  const { weekdays } = value;
+  if (!isNumberInRange(ownField(value, 'pct'), 0, 100)) return false;
+  const weekdays = ownField(value, 'weekdays');
   if (!Array.isArray(weekdays) || weekdays.length === 0) return false;
-  if (!weekdays.every((day: unknown) => isWholeIn(day, 0, 6))) return false;
-  const start = minutesOf(value.start);
-  const end = minutesOf(value.end);
+  if (!weekdays.every((day: unknown) => isWholeInRange(day, 0, 6))) return false;
+  const start = minutesOf(ownField(value, 'start'));
+  const end = minutesOf(ownField(value, 'end'));
   return start !== null && end !== null && start !== end;
 }
 
@@ -154,13 +156,13 @@ function checkPeakWindows(value: unknown): SuggestionSettingsError | null {
 
 /** The range checks, in the order their failures are reported. */
 const RANGES: readonly (readonly [SettingsField, (value: unknown) => boolean])[] = [
-  ['farKm', (v) => isNumberIn(v, 1, 200)],
-  ['outOfZonePerKmCents', (v) => isWholeIn(v, 0, 10000)],
-  ['maxUpliftPct', (v) => isNumberIn(v, 0, 200)],
-  ['marginFixedCents', (v) => isWholeIn(v, 0, MAX_DRIVER_FEE_CENTS)],
-  ['marginPct', (v) => isNumberIn(v, 0, 90) && isNearlyWhole(v * 100)],
-  ['minFeeCents', (v) => isWholeIn(v, 0, MAX_DRIVER_FEE_CENTS)],
-  ['maxFeeCents', (v) => isWholeIn(v, 0, MAX_DRIVER_FEE_CENTS)],
+  ['farKm', (v) => isNumberInRange(v, 1, 200)],
+  ['outOfZonePerKmCents', (v) => isWholeInRange(v, 0, 10000)],
+  ['maxUpliftPct', (v) => isNumberInRange(v, 0, 200)],
+  ['marginFixedCents', (v) => isWholeInRange(v, 0, MAX_DRIVER_FEE_CENTS)],
+  ['marginPct', (v) => isNumberInRange(v, 0, 90) && isNearlyWhole(v * 100)],
+  ['minFeeCents', (v) => isWholeInRange(v, 0, MAX_DRIVER_FEE_CENTS)],
+  ['maxFeeCents', (v) => isWholeInRange(v, 0, MAX_DRIVER_FEE_CENTS)],
 ];
 
 function copySettings(s: SuggestionSettings): SuggestionSettings {
@@ -188,20 +190,21 @@ function copySettings(s: SuggestionSettings): SuggestionSettings {
 export function validateSuggestionSettings(input: unknown): SuggestionSettingsResult {
   if (!isRecord(input)) return { ok: false, errors: { _: 'invalid' } };
   const errors: SuggestionSettingsErrors = {};
-  if (typeof input.enabled !== 'boolean') errors.enabled = 'invalid';
+  if (typeof ownField(input, 'enabled') !== 'boolean') errors.enabled = 'invalid';
   for (const [field, inRange] of RANGES) {
-    if (!inRange(input[field])) errors[field] = 'range';
+    if (!inRange(ownField(input, field))) errors[field] = 'range';
   }
   const { minFeeCents, maxFeeCents } = input as { minFeeCents: number; maxFeeCents: number };
   if (!errors.minFeeCents && !errors.maxFeeCents && minFeeCents > maxFeeCents) {
     errors.minFeeCents = 'min_above_max';
   }
-  if (!SUGGESTION_ROUNDING_CENTS.some((cents) => cents === input.roundingCents)) {
+  const roundingCents = ownField(input, 'roundingCents');
+  if (!SUGGESTION_ROUNDING_CENTS.some((cents) => cents === roundingCents)) {
     errors.roundingCents = 'invalid';
   }
-  const demand = checkDemandSteps(input.demandSteps);
+  const demand = checkDemandSteps(ownField(input, 'demandSteps'));
   if (demand !== null) errors.demandSteps = demand;
-  const peaks = checkPeakWindows(input.peakWindows);
+  const peaks = checkPeakWindows(ownField(input, 'peakWindows'));
   if (peaks !== null) errors.peakWindows = peaks;
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   return { ok: true, value: copySettings(input as SuggestionSettings) };
@@ -212,7 +215,7 @@ export function parseSuggestionSettings(input: unknown): SuggestionSettings {
   if (!isRecord(input)) return copySettings(DEFAULT_SUGGESTION_SETTINGS);
   const overlaid: Record<string, unknown> = { ...DEFAULT_SUGGESTION_SETTINGS };
   for (const field of SETTINGS_FIELDS) {
-    if (Object.hasOwn(input, field)) overlaid[field] = input[field];
+    if (Object.hasOwn(input, field)) overlaid[field] = ownField(input, field);
   }
   const checked = validateSuggestionSettings(overlaid);
   return checked.ok ? checked.value : copySettings(DEFAULT_SUGGESTION_SETTINGS);
@@ -281,7 +284,7 @@ export function outOfZone(
 }
 
 /** ceil(a / b) for whole a ≥ 0 and b > 0. */
-const ceilDiv = (a: number, b: number) => Math.floor((a + b - 1) / b);
+const ceilDivWhole = (a: number, b: number) => Math.floor((a + b - 1) / b);
 
 /** Pounds for a fee in cents, rounded up to the step; exact for any rate. */
 function poundsFor(feeCents: number, lbpPerUsd: number, lbpRoundingStep: number): number {
@@ -290,7 +293,7 @@ function poundsFor(feeCents: number, lbpPerUsd: number, lbpRoundingStep: number)
   );
   const divisor = 100n * step;
   const product = BigInt(feeCents) * BigInt(Math.round(lbpPerUsd));
-  return Number(((product + divisor - 1n) / divisor) * step);
+  return Number(ceilDiv(product, divisor) * step);
 }
 
 /** A usable exchange rate; an endless or missing one leaves the charge unknown. */
@@ -317,8 +320,7 @@ export function suggestPrice(
   if (input.base.cents === null) reasons.push({ code: 'no_rate', params: {} });
 
   const outsideKm = input.outsideKm ?? 0;
-  const tenths = Math.round(Math.max(0, outsideKm) * 10);
-  const outCents = Math.floor((tenths * settings.outOfZonePerKmCents + 5) / 10);
+  const outCents = byTenths(settings.outOfZonePerKmCents, Math.max(0, outsideKm));
   if (outsideKm > 0) {
     reasons.push({
       code: 'outside_zones',
@@ -357,8 +359,11 @@ export function suggestPrice(
 
   // The margin is a share of the fee, in basis points: 20 % makes the fee the pay over 0.8.
   const basisPoints = Math.round(settings.marginPct * 100);
-  const gross = ceilDiv((driverPayCents + settings.marginFixedCents) * 10000, 10000 - basisPoints);
-  const rounded = ceilDiv(gross, settings.roundingCents) * settings.roundingCents;
+  const gross = ceilDivWhole(
+    (driverPayCents + settings.marginFixedCents) * 10000,
+    10000 - basisPoints,
+  );
+  const rounded = ceilDivWhole(gross, settings.roundingCents) * settings.roundingCents;
   const feeCents = Math.max(settings.minFeeCents, Math.min(rounded, settings.maxFeeCents));
   if (rounded !== gross && feeCents === rounded) {
     reasons.push({ code: 'rounded', params: { step: settings.roundingCents } });

@@ -1,5 +1,6 @@
-// Readers for untyped records from storage or the wire: own fields only, so a key such as
-// "constructor" or "__proto__" never reaches the prototype.
+// Readers for untyped records from storage or the wire. They never throw and read only a
+// record's own data fields, so a key such as "__proto__" never reaches the prototype and no
+// getter runs.
 
 export type UnknownRecord = Readonly<Record<string, unknown>>;
 
@@ -8,14 +9,16 @@ export function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The record's own field, or undefined when it has none. */
-export function ownField(record: UnknownRecord, name: string): unknown {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
+/** An own data field of a record; a missing field, or a value that is no record, is undefined. */
+export function ownField(value: unknown, name: string): unknown {
+  if (!isRecord(value)) return undefined;
+  const descriptor = Object.getOwnPropertyDescriptor(value, name);
+  return descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
 }
 
 /** The named field of a record as a record; anything else reads as an empty one. */
-export function ownSection(record: UnknownRecord, name: string): UnknownRecord {
-  const section = ownField(record, name);
+export function ownSection(value: unknown, name: string): UnknownRecord {
+  const section = ownField(value, name);
   return isRecord(section) ? section : {};
 }
 
@@ -24,17 +27,14 @@ export function oneOfList<T extends string>(value: unknown, list: readonly T[]):
   return list.find((member) => member === value);
 }
 
-export function isWholeInRange(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+/** A finite number from `min` to `max`, bounds included. */
+export function isNumberInRange(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
 }
 
-/** Freezes a value and every object inside it, for exported defaults. */
-export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
+/** A whole number from `min` to `max`, bounds included. */
+export function isWholeInRange(value: unknown, min: number, max: number): value is number {
+  return Number.isInteger(value) && isNumberInRange(value, min, max);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The office's rule for closing an order as delivered when the customer paid less cash than was
 // due: its settings with a lenient reader, the judgement of one close, and whether it is charged.
 import type { Currency } from './cash';
-import { isIntUpTo, isOneOf, ownField } from './lenient';
+import { isWholeInRange, oneOfList, ownField } from './records';
 
 export const SHORT_CLOSE_MODES = Object.freeze(['allow', 'tolerance', 'block'] as const);
 export type ShortCloseMode = (typeof SHORT_CLOSE_MODES)[number];
@@ -56,18 +56,16 @@ export function parseShortCloseSettings(raw: unknown): ShortCloseSettings {
   const toleranceLbp = ownField(raw, 'toleranceLbp');
   const chargeDriver = ownField(raw, 'chargeDriver');
   return Object.freeze({
-    mode: isOneOf(SHORT_CLOSE_MODES, mode) ? mode : DEFAULT_SHORT_CLOSE.mode,
-    toleranceUsdCents: isIntUpTo(toleranceUsdCents, MAX_SHORT_TOLERANCE_USD_CENTS)
+    mode: oneOfList(mode, SHORT_CLOSE_MODES) ?? DEFAULT_SHORT_CLOSE.mode,
+    toleranceUsdCents: isWholeInRange(toleranceUsdCents, 0, MAX_SHORT_TOLERANCE_USD_CENTS)
       ? toleranceUsdCents
       : DEFAULT_SHORT_CLOSE.toleranceUsdCents,
-    toleranceLbp: isIntUpTo(toleranceLbp, MAX_SHORT_TOLERANCE_LBP)
+    toleranceLbp: isWholeInRange(toleranceLbp, 0, MAX_SHORT_TOLERANCE_LBP)
       ? toleranceLbp
       : DEFAULT_SHORT_CLOSE.toleranceLbp,
     requireReason: ownField(raw, 'requireReason') === true,
     requirePhoto: ownField(raw, 'requirePhoto') === true,
-    chargeDriver: isOneOf(SHORT_CHARGE_MODES, chargeDriver)
-      ? chargeDriver
-      : DEFAULT_SHORT_CLOSE.chargeDriver,
+    chargeDriver: oneOfList(chargeDriver, SHORT_CHARGE_MODES) ?? DEFAULT_SHORT_CLOSE.chargeDriver,
   });
 }
 

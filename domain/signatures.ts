@@ -1,7 +1,7 @@
 // Customer signatures: the office's rule and each order's requirement, the stroke format in the
 // fixed 600 × 240 box with its limits, the signer's name, and the pad and SVG geometry.
 import type { Currency } from './cash';
-import { isIntUpTo, isOneOf, ownField } from './lenient';
+import { isWholeInRange, oneOfList, ownField } from './records';
 
 export const CUSTOMER_SIGNATURE_MODES = Object.freeze([
   'never',
@@ -56,9 +56,9 @@ export function parseCustomerSignature(raw: unknown): CustomerSignatureSettings 
   const usd = ownField(raw, 'codAboveUsdCents');
   const lbp = ownField(raw, 'codAboveLbp');
   return Object.freeze({
-    mode: isOneOf(CUSTOMER_SIGNATURE_MODES, mode) ? mode : DEFAULT_CUSTOMER_SIGNATURE.mode,
-    codAboveUsdCents: isIntUpTo(usd, MAX_SIGNATURE_THRESHOLD_USD_CENTS) ? usd : null,
-    codAboveLbp: isIntUpTo(lbp, MAX_SIGNATURE_THRESHOLD_LBP) ? lbp : null,
+    mode: oneOfList(mode, CUSTOMER_SIGNATURE_MODES) ?? DEFAULT_CUSTOMER_SIGNATURE.mode,
+    codAboveUsdCents: isWholeInRange(usd, 0, MAX_SIGNATURE_THRESHOLD_USD_CENTS) ? usd : null,
+    codAboveLbp: isWholeInRange(lbp, 0, MAX_SIGNATURE_THRESHOLD_LBP) ? lbp : null,
   });
 }
 
@@ -99,7 +99,8 @@ export const signatureCanBeRequired = (settings: CustomerSignatureSettings): boo
 function isBoxStroke(stroke: unknown): stroke is readonly number[] {
   if (!Array.isArray(stroke) || stroke.length < 2 || stroke.length % 2 !== 0) return false;
   for (let i = 0; i < stroke.length; i += 1) {
-    if (!isIntUpTo(stroke[i], i % 2 === 0 ? SIGNATURE_WIDTH : SIGNATURE_HEIGHT)) return false;
+    if (!isWholeInRange(stroke[i], 0, i % 2 === 0 ? SIGNATURE_WIDTH : SIGNATURE_HEIGHT))
+      return false;
   }
   return true;
 }

@@ -1,8 +1,10 @@
 // The driver fee of a delivered order from a business's rates: general or zone rates for the
 // business, a group or one driver, tried in the business's precedence. Money in whole US
 // cents, distances in km. Pure; nothing here throws.
+import { byTenths, isNearlyWhole, roundToTenth, tenthsOf } from './decimals';
+import { deepFreeze } from './frozen';
 import { type GeoPoint, haversineKm } from './geo';
-import { isNearlyWhole, isNumberIn, isRecord, isWholeIn, roundToTenth } from './readers';
+import { isNumberInRange, isWholeInRange, ownField } from './records';
 import { type PricingZone, zonesContaining } from './zones';
 
 export const MAX_BANDS = 10;
@@ -15,23 +17,9 @@ export type PricingPrecedence = (typeof PRICING_PRECEDENCES)[number];
 export type PricingStep = 'driver_zone' | 'group_zone' | 'zone' | 'driver' | 'group' | 'business';
 
 export const PRECEDENCE_STEPS: Readonly<Record<PricingPrecedence, readonly PricingStep[]>> =
-  Object.freeze({
-    location_first: Object.freeze([
-      'driver_zone',
-      'group_zone',
-      'zone',
-      'driver',
-      'group',
-      'business',
-    ] as const),
-    person_first: Object.freeze([
-      'driver_zone',
-      'driver',
-      'group_zone',
-      'group',
-      'zone',
-      'business',
-    ] as const),
+  deepFreeze({
+    location_first: ['driver_zone', 'group_zone', 'zone', 'driver', 'group', 'business'],
+    person_first: ['driver_zone', 'driver', 'group_zone', 'group', 'zone', 'business'],
   });
 
 export type DistanceBand = { readonly upToKm: number | null; readonly cents: number };
@@ -131,18 +119,16 @@ export function pricingDistanceKm(
 
 /** What a rate pays at a distance; a missing distance pays the base or the first band. */
 export function rateCents(rate: RateAmounts, distanceKm: number | null): RatePrice {
-  const tenths = distanceKm === null ? 0 : Math.round(distanceKm * 10);
   let cents: number;
   let band: DistanceBand | null = null;
   if (rate.mode === 'per_km') {
-    const perKm = rate.perKmCents ?? 0;
-    cents = (rate.baseCents ?? 0) + Math.floor((perKm * tenths + 5) / 10);
+    cents = (rate.baseCents ?? 0) + byTenths(rate.perKmCents ?? 0, distanceKm ?? 0);
   } else {
     const bands = rate.bands ?? [];
     const paid =
       distanceKm === null
         ? bands[0]
-        : bands.find(({ upToKm }) => upToKm === null || Math.round(upToKm * 10) >= tenths);
+        : bands.find(({ upToKm }) => upToKm === null || tenthsOf(upToKm) >= tenthsOf(distanceKm));
     band = paid === undefined ? null : { upToKm: paid.upToKm, cents: paid.cents };
     cents = band?.cents ?? 0;
   }
@@ -287,14 +273,15 @@ export function parseBands(input: unknown): DistanceBand[] | null {
   const bands: DistanceBand[] = [];
   let previous = 0;
   for (const [index, element] of (input as unknown[]).entries()) {
-    if (!isRecord(element) || !isWholeIn(element.cents, 0, MAX_DRIVER_FEE_CENTS)) return null;
-    const { upToKm, cents } = element;
+    const upToKm = ownField(element, 'upToKm');
+    const cents = ownField(element, 'cents');
+    if (!isWholeInRange(cents, 0, MAX_DRIVER_FEE_CENTS)) return null;
     if (index === input.length - 1) {
       // The last band is open; a missing bound is refused rather than read as open.
       if (upToKm !== null) return null;
       bands.push({ upToKm, cents });
     } else {
-      if (!isNumberIn(upToKm, 0, MAX_BAND_KM) || upToKm <= previous) return null;
+      if (!isNumberInRange(upToKm, 0, MAX_BAND_KM) || upToKm <= previous) return null;
       if (!isNearlyWhole(upToKm * 10)) return null;
       bands.push({ upToKm, cents });
       previous = upToKm;
