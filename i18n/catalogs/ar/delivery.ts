@@ -57,7 +57,7 @@ export const DELIVERY_AR: Catalog = {
   'driver.action.pickedUp': 'سجّل الاستلام',
   'driver.action.return': 'تعذر التوصيل',
   'driver.action.returnCollected': 'استلم المرتجع',
-  'driver.action.returnHanded': 'أُعيد إلى المتجر',
+  'driver.action.returnHanded': 'سلّمته إلى المتجر',
   'driver.action.started': 'ابدأ',
   'driver.action.undoPickup': 'تراجع عن الاستلام',
 

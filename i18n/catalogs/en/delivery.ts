@@ -229,7 +229,7 @@ export const DELIVERY_EN: Catalog = {
   'driver.scan.title': 'Scan the label',
 
   'driver.pieces.bulkConfirm':
-    '{orders} have several pieces. Marking them collected confirms all their pieces.',
+    'These orders have several pieces: {orders}. Marking them collected confirms all their pieces.',
   'driver.pieces.bulkOrder': '{order} ({pieces})',
   'driver.pieces.collected': 'Collected',
   'driver.pieces.confirmBody':
