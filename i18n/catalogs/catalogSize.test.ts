@@ -9,14 +9,14 @@ const LANGUAGES = ['en', 'ar'] as const;
 const namespaces = (keys: readonly string[]) => new Set(keys.map((key) => key.split('.')[1]));
 
 describe('the app catalogs in full', () => {
-  // These turn on once the shell, delivery and wallet areas are all in the catalogs.
-  it.skip('hold every Arabic entry, in all the namespaces', () => {
+  it('hold every Arabic entry, in all the namespaces', () => {
     expect(Object.keys(AR_CATALOG).length).toBe(1242);
     for (const language of LANGUAGES) {
       expect(namespaces(Object.keys(CATALOGS[language])).size).toBe(63);
     }
   });
 
+  // Turns on once the shared rules' catalogs hold their "driver." texts.
   it.skip('hold the texts shared with the shared rules, in both languages', () => {
     for (const language of LANGUAGES) {
       const texts = (catalog: Readonly<Record<string, string>>) =>
