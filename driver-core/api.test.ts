@@ -4,6 +4,7 @@ import type { DriverPreferences, ExpenseRequest, RatesUpdate } from './apiRecord
 import type { HttpFetch } from './request';
 import { Session } from './session';
 import { deferred, waitUntil } from './testing/deferred';
+import { fakeCrashReport } from './testing/fakeCrashReport';
 import { createTestTokenStore } from './testing/memoryTokenStore';
 import { type Reply, startTestServer, type TestServer } from './testing/testServer';
 import type { SignOutReason } from './tokens';
@@ -219,10 +220,10 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'reportCrash',
-    call: (a) => a.reportCrash({ fingerprint: '0a1b2c3d', fatal: true }),
+    call: (a) => a.reportCrash(fakeCrashReport()),
     method: 'POST',
     target: '/crash',
-    body: { fingerprint: '0a1b2c3d', fatal: true },
+    body: fakeCrashReport(),
     ...nothing,
   },
   {

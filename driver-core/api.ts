@@ -10,7 +10,6 @@ import type {
   ChangeRequest,
   ChangeSubmitAnswer,
   ContentTypeRequest,
-  CrashReport,
   DeliveryRecord,
   DriverEvent,
   DriverLimits,
@@ -42,6 +41,7 @@ import type {
   UploadTarget,
   VehicleUpdate,
 } from './apiRecords';
+import type { CrashReport } from './crashReports';
 import { jsonMember } from './jsonMember';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';
 import type { RefreshedTokens, TokenSet } from './tokens';

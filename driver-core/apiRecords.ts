@@ -1,12 +1,11 @@
 // The records that the server client sends and returns. Records owned by other rule sets and
 // screens pass through unread: until their owners give them fields they are `ServerRecord`s.
 import type { VehicleType } from '../domain';
+import type { AppRelease } from './appUpdate';
 
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type CrashReport = ServerRecord;
-export type AppRelease = ServerRecord;
 export type DriverEvent = ServerRecord;
 export type PickupScanEvent = ServerRecord;
 export type EventResult = ServerRecord;
