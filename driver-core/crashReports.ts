@@ -1,7 +1,7 @@
 // Turns a thrown value and its context into a `CrashReport` that carries no personal data: a
 // scrubbed message, short stack frames and a fingerprint that groups reports of one fault.
 // Pure; odd thrown values (no name, no message, cyclic objects) still give a report.
-import { scrubMessage } from './crashScrub';
+import { MESSAGE_LIMIT, scrubMessage } from './crashScrub';
 
 /** The body of POST /crash; the member order is part of the wire form. */
 export type CrashReport = {
@@ -21,21 +21,14 @@ export type CrashReport = {
 };
 
 /** What the capture gives with the error. */
-export type CrashContext = {
-  screen: string | null;
-  fatal: boolean;
-  preSignIn: boolean;
-  appVersion: string;
-  buildNumber: string;
-  variant: string;
-  os: string;
-  osVersion: string;
-  now: Date;
-};
+export type CrashContext = Pick<
+  CrashReport,
+  'screen' | 'fatal' | 'preSignIn' | 'appVersion' | 'buildNumber' | 'variant' | 'os' | 'osVersion'
+> & { now: Date };
 
 /** Lengths in UTF-16 code units; every cut keeps the beginning. */
 export const CRASH_LIMITS = Object.freeze({
-  message: 300,
+  message: MESSAGE_LIMIT,
   frames: 30,
   name: 100,
   screen: 200,

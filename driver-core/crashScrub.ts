@@ -4,7 +4,8 @@
 
 /** Texts longer than this are shortened before scrubbing. */
 const LONG_TEXT = 1024;
-const MESSAGE_LIMIT = 300;
+/** The longest scrubbed text. */
+export const MESSAGE_LIMIT = 300;
 
 const PARTICLES = ['el', 'al', 'abou', 'abu', 'bou', 'bin', 'ibn', 'de', 'la'] as const;
 const ADDRESS_KEYWORDS = [

@@ -5,7 +5,7 @@ export * from './apiRecords';
 export * from './appUpdate';
 export * from './crashQueue';
 export * from './crashReports';
-export * from './crashScrub';
+export { scrubMessage } from './crashScrub';
 export * from './phone';
 export * from './request';
 export * from './serialChain';
