@@ -3,6 +3,7 @@ import { ApiRequestError, SignedOutError } from './apiErrors';
 import type { DriverPreferences, ExpenseRequest, RatesUpdate } from './apiRecords';
 import type { HttpFetch } from './request';
 import { Session } from './session';
+import { fakeCrashReport } from './testing/crashFixtures';
 import { deferred, waitUntil } from './testing/deferred';
 import { createTestTokenStore } from './testing/memoryTokenStore';
 import { type Reply, startTestServer, type TestServer } from './testing/testServer';
@@ -225,10 +226,10 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'reportCrash',
-    call: (a) => a.reportCrash({ fingerprint: '0a1b2c3d', fatal: true }),
+    call: (a) => a.reportCrash(fakeCrashReport()),
     method: 'POST',
     target: '/crash',
-    body: { fingerprint: '0a1b2c3d', fatal: true },
+    body: fakeCrashReport(),
     ...nothing,
   },
   {

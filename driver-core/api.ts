@@ -10,7 +10,6 @@ import type {
   ChangeRequest,
   ChangeSubmitAnswer,
   ContentTypeRequest,
-  CrashReport,
   DeliveryRecord,
   DriverLimits,
   DriverMe,
@@ -40,6 +39,7 @@ import type {
   UploadTarget,
   VehicleUpdate,
 } from './apiRecords';
+import type { CrashReport } from './crashReports';
 import type { DriverEvent, PickupScanEvent } from './events';
 import { jsonMember } from './jsonMember';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';

@@ -1,13 +1,12 @@
 // The records that the server client sends and returns. Records owned by other rule sets and
 // screens pass through unread: until their owners give them fields they are `ServerRecord`s.
 import type { VehicleType } from '../domain';
-/** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
+import type { AppRelease } from './appUpdate';
 import type { DriverEvent, EventResult, PickupScanEvent } from './events';
 
+/** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type CrashReport = ServerRecord;
-export type AppRelease = ServerRecord;
 export type SettlementBody = ServerRecord;
 export type SettlementRecord = ServerRecord;
 export type ChangeRequest = ServerRecord;

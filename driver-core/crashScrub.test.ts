@@ -1,0 +1,97 @@
+import { scrubMessage } from './crashScrub';
+
+describe('scrubMessage', () => {
+  it.each([
+    ['two capitalised words', 'Order failed for Rami Khoury', 'Order failed for [text]'],
+    ['names joined by a comma', 'seen Rami, Khoury today', 'seen [text] today'],
+    ['a lowercase particle inside a name', 'call Omar el Khatib now', 'call [text] now'],
+    ['a name with a period and a third word', 'by Rami Khoury. Then go', 'by [text] go'],
+    ['a name ending with a period', 'by Rami Khoury. then', 'by [text] then'],
+    ['a particle and one capitalised word', 'sent by abou Karim', 'sent by [text]'],
+    ['a hyphenated particle', 'sent by al-Hamra', 'sent by [text]'],
+    ['a capitalised particle and a word', 'from El Mina', 'from [text]'],
+    ['a capitalised word after a comma', 'could not open, Karim', 'could not open, [text]'],
+    ['a lowercase word after a comma', 'could not open, retry', 'could not open, retry'],
+    ['a lone capitalised word elsewhere', 'Timeout waiting', 'Timeout waiting'],
+    ['capitalised words not at a word start', 'xRami xKhoury', 'xRami xKhoury'],
+    ['a quoted span with digits', 'bad value "Rami 70123456" here', 'bad value [text] here'],
+    ['a quoted e-mail address', "bad value 'rami@mail.lb' here", 'bad value [text] here'],
+    ['curly quotes', 'bad value “abc” here', 'bad value [text] here'],
+    ['an e-mail address', 'cannot mail rami.k@mail.lb now', 'cannot mail [email] now'],
+    ['an address in angle brackets', 'to <rami@mail.lb>', 'to <[email]>'],
+    ['digit runs', 'order 12 of 345 at 6', 'order # of # at #'],
+    ['an Arabic word', 'حدث خطأ in sync', '[text] [text] in sync'],
+    ['an accented Latin word', 'the café closed', 'the [text] closed'],
+    ['a word with an emoji', 'ok😀go now', '[text] now'],
+    ['an Arabic word with vowel marks', 'مَرْحَبًا there', '[text] there'],
+    [
+      'a plain technical message',
+      'TypeError: undefined is not a function',
+      'TypeError: undefined is not a function',
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(scrubMessage(input)).toBe(expected);
+  });
+
+  it.each(['for', 'to', 'customer', 'name', 'address', 'street', 'st', 'bldg', 'building'])(
+    'replaces a capitalised word after "%s", keeps the keyword, and keeps a lowercase word',
+    (keyword) => {
+      expect(scrubMessage(`failed ${keyword} Hamra`)).toBe(`failed ${keyword} [text]`);
+      expect(scrubMessage(`failed, ${keyword} Hamra`)).toBe(`failed, ${keyword} [text]`);
+      expect(scrubMessage(`failed ${keyword} hamra`)).toBe(`failed ${keyword} hamra`);
+    },
+  );
+
+  it('takes out a phone number, a bearer token and an e-mail address together', () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkMSJ9.c2lnbmF0dXJl-_x';
+    const scrubbed = scrubMessage(
+      `sync failed for +961 3 123 456 with Authorization: Bearer ${jwt} (rami.k@mail.lb)`,
+    );
+    expect(scrubbed).toBe('sync failed for +# # # # with Authorization: Bearer [token] ([email])');
+  });
+
+  it.each([
+    [
+      'a JWT without its scheme',
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkMSJ9.abc bad',
+      'token [token] bad',
+    ],
+    ['a lowercase bearer value', 'header bearer access-1 refused', 'header bearer [token] refused'],
+    [
+      'a long opaque token',
+      'refresh with r8Kx2pQ9vLm4Tz7Wb1Nc6Yd3Hf5Js0Ga failed',
+      'refresh with [token] failed',
+    ],
+    [
+      'a long identifier without digits stays',
+      'in renderDeliveryListWithGroupedSections ok',
+      'in renderDeliveryListWithGroupedSections ok',
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(scrubMessage(input)).toBe(expected);
+  });
+
+  it('cuts the result to 300 characters', () => {
+    expect(scrubMessage('abc '.repeat(200))).toBe('abc '.repeat(75));
+  });
+
+  describe('a text longer than 1024 characters', () => {
+    // 970 characters that scrub down to 194, so that the end of the kept text shows.
+    const lead = '123456789 '.repeat(97);
+    const scrubbedLead = '# '.repeat(97);
+
+    it('drops the half word, then trailing personal tokens, then an unmatched quote', () => {
+      const kept = `${lead}ok 'fine' then 'open more, Rami el-Hajj a@b.lb وصل `;
+      const text = `${kept}${'z'.repeat(1030 - kept.length)} and more`.padEnd(2000, ' tail');
+      expect(text.length).toBe(2000);
+      expect(scrubMessage(text)).toBe(`${scrubbedLead}ok [text] then `);
+    });
+
+    it('keeps the last word whole when the cut falls on white space', () => {
+      const word = 'x'.repeat(41);
+      const text = `${lead}ok then done ${word} Rami Khoury`.padEnd(2000, '.');
+      expect(text.charAt(1024)).toBe(' ');
+      expect(scrubMessage(text)).toBe(`${scrubbedLead}ok then done ${word}`);
+    });
+  });
+});
