@@ -1,8 +1,9 @@
 import { createDriverApi, refreshTokens } from './api';
 import { ApiRequestError, SignedOutError } from './apiErrors';
-import { CRASH_QUEUE_KEY, CRASH_QUEUE_MAX, CrashQueue, type CrashStore } from './crashQueue';
+import { CRASH_QUEUE_KEY, CRASH_QUEUE_MAX, CrashQueue } from './crashQueue';
 import { buildCrashReport, type CrashReport } from './crashReports';
 import { Session } from './session';
+import type { SyncStore } from './stores';
 import { fakeCrashContext, fakeCrashReport } from './testing/crashFixtures';
 import { deferred } from './testing/deferred';
 import { createTestTokenStore } from './testing/memoryTokenStore';
@@ -15,7 +16,7 @@ function mapStore(initial?: string) {
   const guard = () => {
     if (state.failing) throw new Error('store unavailable');
   };
-  const store: CrashStore = {
+  const store: SyncStore = {
     getItemSync: (key) => (guard(), values.get(key) ?? null),
     setItemSync: (key, value) => {
       guard();

@@ -5,13 +5,8 @@
 import { isApiRequestError } from './apiErrors';
 import type { CrashReport } from './crashReports';
 import { jsonMember } from './jsonMember';
+import type { SyncStore } from './stores';
 
-/** The synchronous key-value store the queue lives in. */
-export type CrashStore = {
-  getItemSync(key: string): string | null;
-  setItemSync(key: string, value: string): void;
-  removeItemSync(key: string): void;
-};
 
 /** Sends one report; completes when the server has taken it. */
 export type CrashSend = (report: CrashReport) => Promise<unknown>;
@@ -24,11 +19,11 @@ const isRefused = (error: unknown): boolean =>
   isApiRequestError(error, 400) || isApiRequestError(error, 413);
 
 export class CrashQueue {
-  private readonly store: CrashStore;
+  private readonly store: SyncStore;
   private readonly max: number;
   private active: Promise<number> | null = null;
 
-  constructor(store: CrashStore, max: number = CRASH_QUEUE_MAX) {
+  constructor(store: SyncStore, max: number = CRASH_QUEUE_MAX) {
     this.store = store;
     this.max = max;
   }
