@@ -175,9 +175,9 @@ export class ShiftController {
     try {
       await kv.set(SHIFT_KEY, '1');
     } catch (error) {
-      // The server must not keep a driver on shift whom this phone shows off shift.
       if (this.generation === generation) this.wantOn = this.current.onShift;
-      await api.setShift(false).catch(ignore);
+      // The server must not keep a driver on shift whom this phone shows off shift.
+      if (!this.current.onShift) await api.setShift(false).catch(ignore);
       throw error;
     }
     if (this.generation !== generation) return;
