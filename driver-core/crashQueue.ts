@@ -7,7 +7,6 @@ import type { CrashReport } from './crashReports';
 import { jsonMember } from './jsonMember';
 import type { SyncStore } from './stores';
 
-
 /** Sends one report; completes when the server has taken it. */
 export type CrashSend = (report: CrashReport) => Promise<unknown>;
 
