@@ -2,7 +2,7 @@
 // still to send, both kept per driver in the key-value store. Writes run on one serial chain;
 // a flush is single-flight, sends one mark per id and returns when to retry. No timer.
 import type { DriverApi } from './api';
-import { ApiRequestError, SignedOutError } from './apiErrors';
+import { isApiRequestError, SignedOutError } from './apiErrors';
 import { createSingleFlight, nextBackoff } from './queueKit';
 import { createSerialChain } from './serialChain';
 import type { KeyValue } from './stores';
@@ -85,11 +85,10 @@ export class SeenQueue {
       try {
         await this.options.api.markSeen(id);
       } catch (error) {
-        if (error instanceof SignedOutError) return { sent, retryAfterMs: null };
-        if (error instanceof ApiRequestError && error.status === 403) {
+        if (error instanceof SignedOutError || isApiRequestError(error, 403)) {
           return { sent, retryAfterMs: null };
         }
-        if (error instanceof ApiRequestError && (error.status === 404 || error.status === 400)) {
+        if (isApiRequestError(error, 404) || isApiRequestError(error, 400)) {
           // The server will never take this mark.
           await this.drop(driverId, id);
           continue;

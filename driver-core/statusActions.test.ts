@@ -8,7 +8,7 @@ import {
   STATUS_ACTIONS,
   toggleSelection,
 } from './statusActions';
-import { type FakeDelivery,fakeDelivery } from './testing/fixtures';
+import { type FakeDelivery, fakeDelivery } from './testing/fixtures';
 
 describe('availableActions', () => {
   const delivery: [string, string[]][] = [
