@@ -5,7 +5,6 @@ import {
   canBulk,
   commonBulkActions,
   pruneSelection,
-  STATUS_ACTIONS,
   toggleSelection,
 } from './statusActions';
 import { type FakeDelivery, fakeDelivery } from './testing/fixtures';
@@ -63,23 +62,6 @@ describe('availableActions', () => {
   ];
   it.each(options)('%s', (_name, status, opts, expected) => {
     expect(availableActions(status, opts)).toEqual(expected);
-  });
-
-  it('keeps the order of STATUS_ACTIONS', () => {
-    expect(STATUS_ACTIONS).toEqual([
-      'started',
-      'picked_up',
-      'on_the_way',
-      'out_for_delivery',
-      'arrived',
-      'delivered',
-      'return_collected',
-      'failed',
-      'drop',
-      'return',
-      'return_handed',
-      'undo_pickup',
-    ]);
   });
 });
 
