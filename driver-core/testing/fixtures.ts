@@ -79,3 +79,24 @@ export function fakeCashRecord(
     ...overrides,
   };
 }
+
+/** The delivery-record fields the overlay, status, bulk and ringing rules read. */
+export type FakeDelivery = {
+  id: string;
+  orderName: string;
+  status: string;
+  kind?: string | null;
+  pendingStatus?: string | null;
+  queued?: boolean;
+  returnItems?: unknown;
+  returnHanded?: boolean;
+  qrCollectionRequired?: boolean;
+  pieceCount?: number;
+  offerExpiresAt?: string | null;
+  seen?: boolean;
+};
+
+export function fakeDelivery(overrides: Partial<FakeDelivery> = {}): FakeDelivery {
+  const id = overrides.id ?? nextId('del');
+  return { id, orderName: `#${id}`, status: 'assigned', ...overrides };
+}

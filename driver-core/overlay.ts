@@ -1,0 +1,143 @@
+// Lays the driver's queued events over the server's delivery list, so every screen shows the
+// status the events lead to. Pure: the inputs are left as they are, each delivery is copied.
+import {
+  canTransition,
+  canUndoPickup,
+  type DeliveryStatus,
+  type DriverEventType,
+  PICKUP_SCAN_EVENT_TYPE,
+} from '../domain';
+import type { DriverEvent } from './events';
+import { eventTime, type OutboxItem, sortByEventTime } from './stores';
+
+/** The fields of a delivery record that the overlay reads. */
+export type OverlayDelivery = {
+  id: string;
+  status: string;
+  /** "delivery" when absent. */
+  kind?: string | null;
+  returnItems?: unknown;
+};
+
+/** What the overlay sets on each delivery it keeps. */
+export type OverlayFields = {
+  /** The status the queued events lead to; null when it is no other than `status`. */
+  pendingStatus: DeliveryStatus | null;
+  /** At least one queued event names the delivery, whether it moved the status or not. */
+  queued: boolean;
+  /** True once a queued hand-back meets the returning status; else the record's own value. */
+  returnHanded?: boolean;
+};
+
+export type Overlaid<T extends OverlayDelivery> = T & OverlayFields;
+
+/** The status screens and rules act on: the queued one when set, else the server's. */
+export function effectiveStatus(delivery: {
+  status: string;
+  pendingStatus?: string | null;
+}): string {
+  return delivery.pendingStatus ?? delivery.status;
+}
+
+const TARGETS: ReadonlyMap<DriverEventType, DeliveryStatus> = new Map<
+  DriverEventType,
+  DeliveryStatus
+>([
+  ['accept', 'assigned'],
+  ['started', 'started'],
+  ['picked_up', 'picked_up'],
+  ['on_the_way', 'on_the_way'],
+  ['out_for_delivery', 'out_for_delivery'],
+  ['arrived', 'arrived'],
+  ['delivered', 'delivered'],
+  ['failed', 'failed'],
+  ['return', 'returning'],
+]);
+
+function targetOf(type: DriverEventType, delivery: OverlayDelivery): DeliveryStatus | undefined {
+  if (type !== 'return_collected') return TARGETS.get(type);
+  // Only a pickup with nothing to bring back (a refund only) ends at once.
+  const { returnItems } = delivery;
+  return Array.isArray(returnItems) && returnItems.length === 0 ? 'returned' : 'returning';
+}
+
+type Walked = {
+  dropped: boolean;
+  moved: DeliveryStatus | null;
+  handed: boolean;
+  outForDeliveryAt: string | null;
+};
+
+function walk(delivery: OverlayDelivery, events: readonly DriverEvent[]): Walked {
+  const kind = delivery.kind === 'return' ? 'return' : 'delivery';
+  const result: Walked = { dropped: false, moved: null, handed: false, outForDeliveryAt: null };
+  let status: string = delivery.status;
+  for (const event of events) {
+    const { type } = event;
+    if (type === 'drop' && (status === 'assigned' || status === 'started')) {
+      result.dropped = true;
+      return result;
+    }
+    if (type === 'undo_pickup' && canUndoPickup(status, kind)) {
+      result.moved = 'started';
+      status = 'started';
+      continue;
+    }
+    if (type === 'return_handed' && status === 'returning') result.handed = true;
+    const target = targetOf(type, delivery);
+    // A move the rules refuse is passed over; the later events still apply.
+    if (target === undefined || !canTransition(status, target, kind)) continue;
+    status = target;
+    result.moved = target;
+    if (target === 'out_for_delivery') result.outForDeliveryAt = eventTime(event);
+  }
+  return result;
+}
+
+function groupByDelivery(pending: readonly OutboxItem[]): Map<string, { event: DriverEvent }[]> {
+  const groups = new Map<string, { event: DriverEvent }[]>();
+  for (const { event } of pending) {
+    if (event.type === PICKUP_SCAN_EVENT_TYPE) continue;
+    const group = groups.get(event.deliveryId);
+    if (group) group.push({ event });
+    else groups.set(event.deliveryId, [{ event }]);
+  }
+  return groups;
+}
+
+/** The deliveries with their queued events applied; declined offers and drops left out. */
+export function applyOverlay<T extends OverlayDelivery>(
+  deliveries: readonly T[],
+  pending: readonly OutboxItem[],
+): Overlaid<T>[] {
+  const groups = groupByDelivery(pending);
+  const output: Overlaid<T>[] = [];
+  const outTimes: { index: number; at: string }[] = [];
+  for (const delivery of deliveries) {
+    const events = sortByEventTime(groups.get(delivery.id) ?? []).map((entry) => entry.event);
+    if (delivery.status === 'offered' && events.some((event) => event.type === 'decline')) {
+      continue;
+    }
+    const walked = walk(delivery, events);
+    if (walked.dropped) continue;
+    const overlaid: Overlaid<T> = {
+      ...delivery,
+      pendingStatus:
+        walked.moved !== null && walked.moved !== delivery.status ? walked.moved : null,
+      queued: events.length > 0,
+    };
+    if (walked.handed) overlaid.returnHanded = true;
+    if (walked.outForDeliveryAt !== null) {
+      outTimes.push({ index: output.length, at: walked.outForDeliveryAt });
+    }
+    output.push(overlaid);
+  }
+  if (outTimes.length === 0) return output;
+  // Only one delivery is out for delivery at a time: the one the driver sent out last.
+  const latest = outTimes.reduce((best, entry) => (entry.at > best.at ? entry : best));
+  output.forEach((overlaid, index) => {
+    if (index === latest.index || effectiveStatus(overlaid) !== 'out_for_delivery') return;
+    overlaid.pendingStatus = overlaid.status === 'on_the_way' ? null : 'on_the_way';
+  });
+  return output;
+}
