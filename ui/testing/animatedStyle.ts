@@ -2,12 +2,15 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-export function styleOf(element: ReactTestInstance): ViewStyle {
+/** A rendered node, as found by a query or in the rendered tree. */
+type Rendered = { readonly props: { readonly [name: string]: unknown } };
+
+export function styleOf(element: Rendered): ViewStyle {
   return StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
 }
 
 /** The one transform of the given kind, or undefined. */
-export function transformOf(element: ReactTestInstance, kind: 'scale' | 'translateY'): unknown {
+export function transformOf(element: Rendered, kind: 'scale' | 'translateY'): unknown {
   const transforms = (styleOf(element).transform ?? []) as readonly Record<string, unknown>[];
   return transforms.find((entry) => kind in entry)?.[kind];
 }
