@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fadingLayerOf, styleOf } from '../testing/animatedStyle';
+import { fakeAnimationClock } from '../testing/animationClock';
 import { CrossFade } from './CrossFade';
 
 function faded(id: string, text: string) {
@@ -17,15 +18,8 @@ function opacityOf(text: string): unknown {
   const layer = fadingLayerOf(screen.getByText(text, { includeHiddenElements: true }));
   return layer === null ? undefined : styleOf(layer).opacity;
 }
-const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const step = fakeAnimationClock();
 
 describe('CrossFade', () => {
   it('shows new children of the same id at once', () => {

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fadingLayerOf, styleOf, transformOf } from '../testing/animatedStyle';
+import { fakeAnimationClock } from '../testing/animationClock';
 import { installFakeReduceMotion, settleReduceMotion } from '../testing/fakeReduceMotion';
 import { FadeInRise, type FadeInRiseProps } from './FadeInRise';
 
@@ -20,15 +21,8 @@ const view = () => {
 };
 const opacity = () => styleOf(view()).opacity;
 const rise = () => transformOf(view(), 'translateY');
-const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const step = fakeAnimationClock();
 
 describe('FadeInRise', () => {
   it.each([

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { transformOf } from '../testing/animatedStyle';
+import { fakeAnimationClock } from '../testing/animationClock';
 import { installFakeReduceMotion, settleReduceMotion } from '../testing/fakeReduceMotion';
 import { PressableScale } from './PressableScale';
 
 const scale = () => transformOf(screen.getByRole('button', { name: 'Go' }), 'scale');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const step = fakeAnimationClock();
 
 describe('PressableScale', () => {
   it('shrinks to 0.97 over 160 ms while pressed and passes the press on', () => {
@@ -29,14 +24,14 @@ describe('PressableScale', () => {
     );
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent(button, 'pressIn', {});
-    act(() => jest.advanceTimersByTime(80));
+    step(80);
     const halfway = scale() as number;
     expect(halfway).toBeLessThan(1);
     expect(halfway).toBeGreaterThan(0.97);
-    act(() => jest.advanceTimersByTime(100));
+    step(100);
     expect(scale()).toBe(0.97);
     fireEvent(button, 'pressOut', {});
-    act(() => jest.advanceTimersByTime(200));
+    step(200);
     expect(scale()).toBe(1);
     fireEvent.press(button);
     expect(calls).toEqual(['in object', 'out', 'press']);
@@ -47,9 +42,9 @@ describe('PressableScale', () => {
     const onPress = jest.fn();
     render(<PressableScale accessibilityRole="button" accessibilityLabel="Go" onPress={onPress} />);
     fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn', {});
-    act(() => jest.advanceTimersByTime(40));
+    step(40);
     expect(scale()).toBe(1);
-    act(() => jest.advanceTimersByTime(200));
+    step(200);
     expect(scale()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -59,7 +54,7 @@ describe('PressableScale', () => {
     installFakeReduceMotion();
     render(<PressableScale accessibilityRole="button" accessibilityLabel="Go" />);
     fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn', {});
-    act(() => jest.advanceTimersByTime(200));
+    step(200);
     expect(scale()).toBe(0.97);
   });
 });

@@ -1,20 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { styleOf } from '../testing/animatedStyle';
+import { fakeAnimationClock } from '../testing/animationClock';
 import { installFakeReduceMotion, settleReduceMotion } from '../testing/fakeReduceMotion';
 import { Skeleton } from './Skeleton';
 
 const block = () => screen.toJSON() as unknown as ReactTestInstance;
-const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const step = fakeAnimationClock();
 
 describe('Skeleton', () => {
   it('pulses between full and 0.6 opacity, 800 ms each way, hidden from accessibility', () => {
