@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/ui/testing/jestSetup.ts'],
       testMatch: [
         '<rootDir>/ui/**/*.test.{ts,tsx}',
         '<rootDir>/features/**/*.test.tsx',
