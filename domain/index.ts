@@ -19,7 +19,7 @@ export * from './messageText';
 export type { MinorAmount } from './minorAmount';
 export * from './officeVocabularies';
 export * from './priceSuggestions';
-export { oneOfList } from './records';
+export { isRecord, isWholeInRange, oneOfList, ownField } from './records';
 export * from './shortClose';
 export * from './signatures';
 export * from './statuses';
