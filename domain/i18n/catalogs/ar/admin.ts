@@ -1,27 +1,30 @@
 // Arabic texts of the store-admin screens: statuses, actors, the tag and the marked timeline
 // events and flag reasons; the rest of the namespace is English only.
 import { deliveryTagKey } from '../../../officeVocabularies';
-import { DELIVERY_STATUSES } from '../../../statuses';
+import { DELIVERY_STATUSES, type DeliveryStatus } from '../../../statuses';
 import { CHANGE_SOURCES } from '../../../wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 
+/** The statuses as the office names them, in the store-admin screens and the reports. */
+export const STATUS_NAMES_AR: Readonly<Record<DeliveryStatus, string>> = {
+  unassigned: 'غير معيّن',
+  offered: 'معروض',
+  assigned: 'معيّن',
+  started: 'بدأ',
+  picked_up: 'تم الاستلام',
+  on_the_way: 'في الطريق',
+  out_for_delivery: 'خرج للتوصيل',
+  arrived: 'وصل',
+  returning: 'قيد الإرجاع',
+  returned: 'أُعيد',
+  delivered: 'تم التوصيل',
+  failed: 'متعذّر',
+  cancelled: 'ملغى',
+};
+
 export const ADMIN_AR: Catalog = {
-  ...familyTexts(DELIVERY_STATUSES, under('admin.status'), {
-    unassigned: 'غير معيّن',
-    offered: 'معروض',
-    assigned: 'معيّن',
-    started: 'بدأ',
-    picked_up: 'تم الاستلام',
-    on_the_way: 'في الطريق',
-    out_for_delivery: 'خرج للتوصيل',
-    arrived: 'وصل',
-    returning: 'قيد الإرجاع',
-    returned: 'أُعيد',
-    delivered: 'تم التوصيل',
-    failed: 'متعذّر',
-    cancelled: 'ملغى',
-  }),
+  ...familyTexts(DELIVERY_STATUSES, under('admin.status'), STATUS_NAMES_AR),
   [deliveryTagKey('phone_updated')]: 'تم تحديث الهاتف',
   ...familyTexts([...CHANGE_SOURCES, 'system'], under('admin.actor'), {
     driver: 'السائق',

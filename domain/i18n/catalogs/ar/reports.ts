@@ -15,6 +15,7 @@ import {
   OPERATION_REASONS,
   REPORT_KINDS,
 } from '../vocabularies';
+import { STATUS_NAMES_AR } from './admin';
 import { OPERATION_KINDS_AR, OPERATION_REASONS_AR } from './driver';
 
 export const REPORTS_AR: Catalog = {
@@ -66,21 +67,7 @@ export const REPORTS_AR: Catalog = {
     cancelled_orders: 'الطلبات الملغاة في الفترة، ومن ألغاها.',
     returns_refunds: 'الطلبات المرتجعة والمبالغ المستردة.',
   }),
-  ...familyTexts(DELIVERY_STATUSES, under('web.reports.orderStatus'), {
-    unassigned: 'غير معيّن',
-    offered: 'معروض',
-    assigned: 'معيّن',
-    started: 'بدأ',
-    picked_up: 'تم الاستلام',
-    on_the_way: 'في الطريق',
-    out_for_delivery: 'خرج للتوصيل',
-    arrived: 'وصل',
-    returning: 'قيد الإرجاع',
-    returned: 'أُعيد',
-    delivered: 'تم التوصيل',
-    failed: 'متعذّر',
-    cancelled: 'ملغى',
-  }),
+  ...familyTexts(DELIVERY_STATUSES, under('web.reports.orderStatus'), STATUS_NAMES_AR),
   ...familyTexts(OPERATION_KINDS, under('web.reports.operations.kind'), OPERATION_KINDS_AR),
   ...familyTexts(OPERATION_REASONS, under('web.reports.operations.reason'), OPERATION_REASONS_AR),
   ...familyTexts(WALLET_SETTLEMENT_PERIODS, under('web.reports.settlementType'), {

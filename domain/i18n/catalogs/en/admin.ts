@@ -1,28 +1,31 @@
 // English texts of the store-admin screens inside a Shopify store: statuses, timeline events,
 // flags, close outcomes and the rows the screens share with the rules.
 import { deliveryTagKey, UNASSIGN_REASONS, unassignReasonKey } from '../../../officeVocabularies';
-import { DELIVERY_STATUSES } from '../../../statuses';
+import { DELIVERY_STATUSES, type DeliveryStatus } from '../../../statuses';
 import { CHANGE_SOURCES, DROP_REASONS } from '../../../wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 import { CLOSE_FAILURES, FLAG_REASONS, TIMELINE_EVENT_KINDS } from '../vocabularies';
 
+/** The statuses as the office names them, in the store-admin screens and the reports. */
+export const STATUS_NAMES_EN: Readonly<Record<DeliveryStatus, string>> = {
+  unassigned: 'Unassigned',
+  offered: 'Offered',
+  assigned: 'Assigned',
+  started: 'Started',
+  picked_up: 'Picked up',
+  on_the_way: 'On the way',
+  out_for_delivery: 'Out for delivery',
+  arrived: 'Arrived',
+  returning: 'Returning',
+  returned: 'Returned',
+  delivered: 'Delivered',
+  failed: 'Failed',
+  cancelled: 'Cancelled',
+};
+
 export const ADMIN_EN: Catalog = {
-  ...familyTexts(DELIVERY_STATUSES, under('admin.status'), {
-    unassigned: 'Unassigned',
-    offered: 'Offered',
-    assigned: 'Assigned',
-    started: 'Started',
-    picked_up: 'Picked up',
-    on_the_way: 'On the way',
-    out_for_delivery: 'Out for delivery',
-    arrived: 'Arrived',
-    returning: 'Returning',
-    returned: 'Returned',
-    delivered: 'Delivered',
-    failed: 'Failed',
-    cancelled: 'Cancelled',
-  }),
+  ...familyTexts(DELIVERY_STATUSES, under('admin.status'), STATUS_NAMES_EN),
   'admin.return.pending': 'Return pending',
   'admin.return.handed': 'Handed back',
   ...familyTexts(CLOSE_FAILURES, under('admin.failure'), {

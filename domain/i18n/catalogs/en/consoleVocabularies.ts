@@ -6,6 +6,7 @@ import {
   ATTEMPT_FULL_BASES,
   CHARGED_FAILURE_REASONS,
   FAILURE_REASONS,
+  type FailureReason,
   REFUSAL_PARTIES,
 } from '../../../failureCharges';
 import { EXCHANGE_SHAPES, FEE_PAYERS, LINK_TYPES } from '../../../linkedOrders';
@@ -27,10 +28,32 @@ import {
   SIREN_STOPS,
   WALLET_EARNINGS_MODES,
   WALLET_SETTLEMENT_PERIODS,
+  type WalletEarningsMode,
+  type WalletSettlementPeriod,
 } from '../../../wire';
 import { PRECEDENCE_STEPS, PRICING_PRECEDENCES } from '../../../zonePricing';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
+
+// Texts the reports repeat under their own keys.
+export const FAILURE_REASON_NAMES_EN: Readonly<Record<FailureReason, string>> = {
+  refused: 'Refused',
+  unreachable: 'Unreachable',
+  wrong_phone: 'Wrong phone',
+  wrong_address: 'Wrong address',
+  other: 'Other',
+};
+
+export const EARNINGS_MODE_NAMES_EN: Readonly<Record<WalletEarningsMode, string>> = {
+  keep: 'Keeps earnings from cash',
+  separate: 'Earnings paid separately',
+};
+
+export const SETTLEMENT_PERIOD_NAMES_EN: Readonly<Record<WalletSettlementPeriod, string>> = {
+  shift: 'Per shift',
+  day: 'Per day',
+  orders: 'Per orders',
+};
 
 const CHANGE_MODE_TEXTS = {
   off: 'Off',
@@ -39,13 +62,7 @@ const CHANGE_MODE_TEXTS = {
 } as const;
 
 export const CONSOLE_VOCABULARIES_EN: Catalog = {
-  ...familyTexts(FAILURE_REASONS, under('web.failures.reason'), {
-    refused: 'Refused',
-    unreachable: 'Unreachable',
-    wrong_phone: 'Wrong phone',
-    wrong_address: 'Wrong address',
-    other: 'Other',
-  }),
+  ...familyTexts(FAILURE_REASONS, under('web.failures.reason'), FAILURE_REASON_NAMES_EN),
   ...familyTexts(ATTEMPT_FULL_BASES, under('web.failures.fullBase'), {
     engine: "The driver's delivery rate",
     close_rule: "The close rule's amount",
@@ -193,10 +210,7 @@ export const CONSOLE_VOCABULARIES_EN: Catalog = {
     app_open: 'When the app opens',
     order_opened: 'When the order is opened',
   }),
-  ...familyTexts(WALLET_EARNINGS_MODES, under('web.drivers.mode'), {
-    keep: 'Keeps earnings from cash',
-    separate: 'Earnings paid separately',
-  }),
+  ...familyTexts(WALLET_EARNINGS_MODES, under('web.drivers.mode'), EARNINGS_MODE_NAMES_EN),
   'web.drivers.mode.default': 'Business default',
   'web.drivers.mode.defaultIs': 'Business default ({mode})',
   ...familyTexts(WALLET_EARNINGS_MODES, under('web.drivers.mode.short'), {
@@ -215,11 +229,11 @@ export const CONSOLE_VOCABULARIES_EN: Catalog = {
     keep: 'A driver settles the cash collected minus their earnings.',
     separate: 'A driver settles all the cash collected; earnings are paid out later.',
   }),
-  ...familyTexts(WALLET_SETTLEMENT_PERIODS, under('web.settlements.period'), {
-    shift: 'Per shift',
-    day: 'Per day',
-    orders: 'Per orders',
-  }),
+  ...familyTexts(
+    WALLET_SETTLEMENT_PERIODS,
+    under('web.settlements.period'),
+    SETTLEMENT_PERIOD_NAMES_EN,
+  ),
   ...familyTexts(CHANGE_MODES, under('web.driverGroups.addressChange'), CHANGE_MODE_TEXTS),
   ...familyTexts(CHANGE_MODES, under('web.settings.changes.customerChanges'), CHANGE_MODE_TEXTS),
   ...familyTexts(CHANGE_SOURCES, under('web.order.changes.source'), {

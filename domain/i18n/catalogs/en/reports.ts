@@ -16,6 +16,12 @@ import {
   OPERATION_REASONS,
   REPORT_KINDS,
 } from '../vocabularies';
+import { STATUS_NAMES_EN } from './admin';
+import {
+  EARNINGS_MODE_NAMES_EN,
+  FAILURE_REASON_NAMES_EN,
+  SETTLEMENT_PERIOD_NAMES_EN,
+} from './consoleVocabularies';
 import { OPERATION_KINDS_EN, OPERATION_REASONS_EN } from './driver';
 
 export const REPORTS_EN: Catalog = {
@@ -67,32 +73,19 @@ export const REPORTS_EN: Catalog = {
     cancelled_orders: 'Orders cancelled in the period, with who cancelled them.',
     returns_refunds: 'Returned orders and the money refunded.',
   }),
-  ...familyTexts(DELIVERY_STATUSES, under('web.reports.orderStatus'), {
-    unassigned: 'Unassigned',
-    offered: 'Offered',
-    assigned: 'Assigned',
-    started: 'Started',
-    picked_up: 'Picked up',
-    on_the_way: 'On the way',
-    out_for_delivery: 'Out for delivery',
-    arrived: 'Arrived',
-    returning: 'Returning',
-    returned: 'Returned',
-    delivered: 'Delivered',
-    failed: 'Failed',
-    cancelled: 'Cancelled',
-  }),
+  ...familyTexts(DELIVERY_STATUSES, under('web.reports.orderStatus'), STATUS_NAMES_EN),
   ...familyTexts(OPERATION_KINDS, under('web.reports.operations.kind'), OPERATION_KINDS_EN),
   ...familyTexts(OPERATION_REASONS, under('web.reports.operations.reason'), OPERATION_REASONS_EN),
-  ...familyTexts(WALLET_SETTLEMENT_PERIODS, under('web.reports.settlementType'), {
-    shift: 'Per shift',
-    day: 'Per day',
-    orders: 'Per orders',
-  }),
-  ...familyTexts(WALLET_EARNINGS_MODES, under('web.reports.statement.mode'), {
-    keep: 'Keeps earnings from cash',
-    separate: 'Earnings paid separately',
-  }),
+  ...familyTexts(
+    WALLET_SETTLEMENT_PERIODS,
+    under('web.reports.settlementType'),
+    SETTLEMENT_PERIOD_NAMES_EN,
+  ),
+  ...familyTexts(
+    WALLET_EARNINGS_MODES,
+    under('web.reports.statement.mode'),
+    EARNINGS_MODE_NAMES_EN,
+  ),
   ...countTexts('web.reports.groupRow', {
     one: '{label}, 1 order',
     other: '{label}, {count} orders',
@@ -156,13 +149,11 @@ export const REPORTS_EN: Catalog = {
     location: 'Pickup location',
     payment_type: 'Payment type',
   }),
-  ...familyTexts(FAILURE_CATEGORIES, under('web.metrics.value.failure_category'), {
-    refused: 'Refused',
-    unreachable: 'Unreachable',
-    wrong_phone: 'Wrong phone',
-    wrong_address: 'Wrong address',
-    other: 'Other',
-  }),
+  ...familyTexts(
+    FAILURE_CATEGORIES,
+    under('web.metrics.value.failure_category'),
+    FAILURE_REASON_NAMES_EN,
+  ),
   ...familyTexts(ANALYTICS_QUERY_ERRORS, under('web.analytics.errors'), {
     invalid_query: 'This query cannot be run. Check its settings.',
     invalid_source: 'Choose a data source.',
