@@ -66,7 +66,7 @@ export const DEVELOPER_EN: Catalog = {
     other: 'Other',
   }),
   'developer.log.help':
-    'The last 50 webhook deliveries, with each attempt’s status code and time. Payloads are not shown.',
+    "The last 50 webhook deliveries, with each attempt's status code and time. Payloads are not shown.",
   'developer.log.attempt': 'Attempt {n}: {code} in {ms} ms',
   ...familyTexts(WEBHOOK_DELIVERY_STATUSES, under('developer.log.status'), {
     pending: 'Pending',
