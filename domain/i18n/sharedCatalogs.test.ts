@@ -150,6 +150,55 @@ describe('the shape of the shared catalogs', () => {
   });
 });
 
+describe('the quoted texts', () => {
+  it.each([
+    ['web.limits.confirm.orders', '{name} already holds {count}/{max} orders.'],
+    ['web.limits.confirm.assign', '{reasons} Assign anyway?'],
+    ['web.error.invalid_credentials', 'Wrong email or password.'],
+    ['web.share.message', 'Hi {name}, follow your delivery live here: {url}'],
+    ['web.today.stat.open', '{count} not delivered yet'],
+    ['web.reports.groupRow.other', '{label}, {count} orders'],
+    ['admin.age.hours', '{hours} h {minutes} min'],
+    ['admin.close.reasonInvalid', 'Enter a reason of 1 to 200 characters.'],
+    ['admin.flag.reason.unassigned_too_long', 'Unassigned over 10 min'],
+    ['admin.event.auto_on_the_way', 'Back to on the way (another delivery went out)'],
+    ['developer.log.attempt', 'Attempt {n}: {code} in {ms} ms'],
+    [
+      'developer.log.help',
+      "The last 50 webhook deliveries, with each attempt's status code and time. Payloads are not shown.",
+    ],
+    ['developer.keys.created', "Your new API key. Copy it now: it won't be shown again."],
+    ['email.office.manage', 'Turn this alert off in Settings → Email notifications: {url}'],
+    ['labels.money.usdEquivalent', 'About {amount} at {rate} LBP per USD'],
+    ['pricing.suggestions.split', 'Driver would earn ~{pay} · you keep ~{keep}'],
+    [
+      'tracking.rescheduling.availability',
+      'Allowed: {min}–{max} days ahead, at least {notice} hours notice, {from}–{to} ({zone}).',
+    ],
+    ['auth.login.invalidShop', 'Please enter a valid shop domain to log in'],
+  ])('%s reads %p', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+
+  it.each([
+    ['accountType.fleet.name', 'شركة أساطيل'],
+    ['web.reports.groupRow.other', '{label}، عدد الطلبات: {count}'],
+    ['tracking.order.pieceCount.many', '{count} قطعة'],
+  ])('%s reads %p in Arabic', (key, text) => {
+    expect(ar[key]).toBe(text);
+  });
+
+  it('gives the console rows of the sign-up and the business in both languages', () => {
+    const keys = [
+      'web.signUp.accountType',
+      'web.signUp.accountTypeHelp',
+      'web.signUp.accountTypeUnavailable',
+      'web.business.withType',
+    ];
+    expect(keys.filter((key) => !Object.hasOwn(en, key) || !Object.hasOwn(ar, key))).toEqual([]);
+  });
+});
+
 describe('the shared lookup over the shared catalogs', () => {
   it.each([
     ['web.bulk.title', 'Change several orders'],
