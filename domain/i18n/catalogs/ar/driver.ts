@@ -13,19 +13,19 @@ export const OPERATION_KINDS_AR: Readonly<Record<OperationKind, string>> = {
   waiting_scheduled: 'بانتظار الموعد المجدول',
   scheduled: 'مجدول',
   delivered: 'تم التوصيل',
-  failed: 'محاولة متعذّرة',
+  failed: 'محاولة فاشلة',
   returning: 'قيد الإرجاع إلى المتجر',
-  returned: 'أُعيد',
-  dropped: 'مُترَك',
+  returned: 'تم الإرجاع',
+  dropped: 'تم التخلي عنه',
 };
 
 export const OPERATION_REASONS_AR: Readonly<Record<OperationReason, string>> = {
   refused: 'رفض العميل',
-  unreachable: 'تعذّر الوصول إلى العميل',
+  unreachable: 'تعذر الوصول إلى العميل',
   wrong_phone: 'رقم هاتف خاطئ',
   wrong_address: 'عنوان خاطئ',
-  other: 'سبب آخر',
-  late: 'لا أستطيع الوصول في الوقت',
+  other: 'أخرى',
+  late: 'لا يمكنني الوصول في الوقت المحدد',
   vehicle: 'مشكلة في المركبة',
   too_far: 'بعيد جدًا',
 };
@@ -35,10 +35,10 @@ export const DRIVER_AR: Catalog = {
   'driver.locationPending': 'تمت مشاركة الموقع — بانتظار مراجعة المكتب',
   'driver.history.view.operations': 'النشاط',
   'driver.operations.help':
-    'الطلبات المجدولة الحالية، إضافةً إلى محاولات التوصيل وأحداث الإرجاع والترك في التواريخ المحددة.',
+    'الطلبات المجدولة حاليًا، إضافةً إلى محاولات التوصيل وعمليات الإرجاع والتخلي عن الطلبات في التواريخ المختارة.',
   'driver.operations.attemptCount': 'عدد محاولات التوصيل: {count}',
   'driver.operations.reason': 'السبب: {reason}',
   ...familyTexts(OPERATION_KINDS, under('driver.operations.kind'), OPERATION_KINDS_AR),
-  'driver.payoutRequest.pending': 'طلب دفعة قيد الانتظار · متبقٍّ {amount}.',
+  'driver.payoutRequest.pending': 'طلب الدفعة بانتظار المكتب · المتبقي {amount}.',
   ...familyTexts(OPERATION_REASONS, under('driver.operations.reason'), OPERATION_REASONS_AR),
 };
