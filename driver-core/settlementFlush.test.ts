@@ -5,9 +5,9 @@ import { deferred, waitUntil } from './testing/deferred';
 import {
   createSettlementHarness,
   SCREENSHOT,
-  SETTLEMENTS,
   serveScreenshots,
   settlementAnswer,
+  SETTLEMENTS,
 } from './testing/settlementHarness';
 import { startTestServer, type TestServer } from './testing/testServer';
 

@@ -3,12 +3,12 @@ import { ApiRequestError } from './apiErrors';
 import { DuplicatePendingError } from './events';
 import { MemoryKeyValue } from './memoryStores';
 import { permanentRefusal } from './settlementQueue';
-import type { SettlementInput } from './settlementRecords';
+import { SETTLEMENT_REFUSAL_CODES, type SettlementInput } from './settlementRecords';
 import {
   createSettlementHarness,
-  SETTLEMENTS,
   serveScreenshots,
   settlementAnswer,
+  SETTLEMENTS,
 } from './testing/settlementHarness';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -232,6 +232,25 @@ describe('permanentRefusal', () => {
       code as ConstructorParameters<typeof ApiRequestError>[1],
     );
     expect(permanentRefusal(error)).toBe(expected);
+  });
+
+  it('answers only the fourteen codes that callers map to texts', () => {
+    expect(SETTLEMENT_REFUSAL_CODES).toEqual([
+      'screenshot_missing',
+      'settle_mode_not_allowed',
+      'no_orders',
+      'order_not_yours',
+      'whish_not_allowed',
+      'screenshot_required',
+      'invalid_whish_account',
+      'bad_request',
+      'pending_exists',
+      'client_request_conflict',
+      'amount_too_large',
+      'orders_already_settling',
+      'whish_over_limit',
+      'refused',
+    ]);
   });
 
   it('retries failures that are no server refusal', () => {

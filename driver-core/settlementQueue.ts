@@ -9,16 +9,18 @@ import { DuplicatePendingError } from './events';
 import { answeredHandoverCode, saveHandoverCode } from './handoverCode';
 import { BACKOFF_MAX_MS, BACKOFF_START_MS, createSingleFlight, nextBackoff } from './queueKit';
 import { createSerialChain } from './serialChain';
-import type {
-  QueuedSettlement,
-  SettlementBody,
-  SettlementFlushResult,
-  SettlementInput,
-  SettlementRefusalCode,
-  SettlementReport,
-  SettlementSubmitResult,
-  WhishInput,
-  WhishPart,
+import {
+  type QueuedSettlement,
+  SETTLEMENT_CODES_ANY_STATUS,
+  SETTLEMENT_CODES_ON_CONFLICT,
+  type SettlementBody,
+  type SettlementFlushResult,
+  type SettlementInput,
+  type SettlementRefusalCode,
+  type SettlementReport,
+  type SettlementSubmitResult,
+  type WhishInput,
+  type WhishPart,
 } from './settlementRecords';
 import { type KeyValue, PhotoMissingError, type Uploader } from './stores';
 
@@ -39,24 +41,8 @@ export type SettlementQueueOptions = {
 
 const AMOUNT = 'A settlement amount must be a whole number from 0';
 
-/** Codes that end a settlement whatever its 4xx status. */
-const ANY_STATUS_CODES: ReadonlySet<string> = new Set<SettlementRefusalCode>([
-  'settle_mode_not_allowed',
-  'no_orders',
-  'order_not_yours',
-  'whish_not_allowed',
-  'screenshot_required',
-  'invalid_whish_account',
-]);
-
-/** Codes that end a settlement only when they come with a 409. */
-const CONFLICT_CODES: ReadonlySet<string> = new Set<SettlementRefusalCode>([
-  'pending_exists',
-  'client_request_conflict',
-  'amount_too_large',
-  'orders_already_settling',
-  'whish_over_limit',
-]);
+const ANY_STATUS: ReadonlySet<string> = new Set(SETTLEMENT_CODES_ANY_STATUS);
+const ON_CONFLICT: ReadonlySet<string> = new Set(SETTLEMENT_CODES_ON_CONFLICT);
 
 export function settlementQueueKey(driverId: string): string {
   return `wallet.settlementQueue.${driverId}`;
@@ -91,9 +77,9 @@ export function permanentRefusal(error: unknown): SettlementRefusalCode | null {
   const { status, code } = error;
   if (status < 400 || status > 499 || status === 401 || status === 429) return null;
   if (status === 403 && code === 'password_required') return null;
-  if (ANY_STATUS_CODES.has(code)) return code as SettlementRefusalCode;
+  if (ANY_STATUS.has(code)) return code as SettlementRefusalCode;
   if (status === 400) return 'bad_request';
-  if (status === 409 && CONFLICT_CODES.has(code)) return code as SettlementRefusalCode;
+  if (status === 409 && ON_CONFLICT.has(code)) return code as SettlementRefusalCode;
   return 'refused';
 }
 
@@ -139,7 +125,7 @@ export class SettlementQueue {
 
   async pending(): Promise<QueuedSettlement | null> {
     const driverId = this.options.driverId();
-    return driverId === null ? null : this.read(driverId);
+    return driverId ? this.read(driverId) : null;
   }
 
   submit(input: SettlementInput): Promise<SettlementSubmitResult> {
@@ -168,7 +154,7 @@ export class SettlementQueue {
   discard(): Promise<boolean> {
     return this.tail(async () => {
       const driverId = this.options.driverId();
-      if (driverId === null) return false;
+      if (!driverId) return false;
       const item = await this.read(driverId);
       if (item === null || !(await this.remove(driverId, item.clientRequestId))) return false;
       this.screenshotDone(item);
@@ -183,7 +169,7 @@ export class SettlementQueue {
 
   async add(input: SettlementInput): Promise<QueuedSettlement> {
     const driverId = this.options.driverId();
-    if (driverId === null) throw new Error('No signed-in driver');
+    if (!driverId) throw new Error('No signed-in driver');
     const usdMinor = checkAmount(input.usdMinor);
     const lbp = checkAmount(input.lbp);
     const { period } = input;
@@ -273,7 +259,7 @@ export class SettlementQueue {
       blocked: false,
       clientRequestId: null,
     };
-    if (driverId === null) return { ...empty, blocked: true };
+    if (!driverId) return { ...empty, blocked: true };
     const item = await this.read(driverId);
     if (item === null) return empty;
     const { clientRequestId } = item;

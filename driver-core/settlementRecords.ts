@@ -59,21 +59,31 @@ export type SettlementBody = {
   whish?: { usdMinor: number; lbp: number; accountLabel: string; screenshotKey: string };
 };
 
-/** The codes that end a settlement for good; callers map them to texts. */
-export const SETTLEMENT_REFUSAL_CODES = Object.freeze([
-  'screenshot_missing',
+/** Server codes that end a settlement whatever its 4xx status. */
+export const SETTLEMENT_CODES_ANY_STATUS = Object.freeze([
   'settle_mode_not_allowed',
   'no_orders',
   'order_not_yours',
   'whish_not_allowed',
   'screenshot_required',
   'invalid_whish_account',
-  'bad_request',
+] as const);
+
+/** Server codes that end a settlement only when they come with a 409. */
+export const SETTLEMENT_CODES_ON_CONFLICT = Object.freeze([
   'pending_exists',
   'client_request_conflict',
   'amount_too_large',
   'orders_already_settling',
   'whish_over_limit',
+] as const);
+
+/** The codes that end a settlement for good; callers map them to texts. */
+export const SETTLEMENT_REFUSAL_CODES = Object.freeze([
+  'screenshot_missing',
+  ...SETTLEMENT_CODES_ANY_STATUS,
+  'bad_request',
+  ...SETTLEMENT_CODES_ON_CONFLICT,
   'refused',
 ] as const);
 export type SettlementRefusalCode = (typeof SETTLEMENT_REFUSAL_CODES)[number];
