@@ -11,6 +11,7 @@ export * from './i18n/lookup';
 export * from './i18n/plural';
 export * from './i18n/sharedCatalogs';
 export * from './i18n/trackingLocale';
+export { floorDiv, isSafePositive } from './integers';
 export * from './linkedOrders';
 export * from './messageFormat';
 export * from './messageSettings';

@@ -101,6 +101,19 @@ export type SuggestionReason =
   | { code: 'capped_max'; params: { cents: number } }
   | { code: 'capped_min'; params: { cents: number } };
 
+/** The reason codes in the order a suggestion adds them. */
+export const SUGGESTION_REASON_CODES = Object.freeze([
+  'distance',
+  'no_rate',
+  'outside_zones',
+  'demand',
+  'peak',
+  'floor_rates',
+  'rounded',
+  'capped_max',
+  'capped_min',
+] as const satisfies readonly SuggestionReason['code'][]);
+
 export type PriceSuggestion = {
   version: typeof SUGGESTION_VERSION;
   driverPayCents: number;

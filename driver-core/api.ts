@@ -17,7 +17,6 @@ import type {
   DriverProfile,
   DriverRates,
   DriverSummary,
-  DriverWallet,
   EventsAnswer,
   ExpenseRequest,
   ExpensesPage,
@@ -34,7 +33,6 @@ import type {
   ProfilePhotoUpload,
   RatesUpdate,
   RefreshedDelivery,
-  SettlementBody,
   SettlementResponse,
   UploadTarget,
   VehicleUpdate,
@@ -43,7 +41,9 @@ import type { CrashReport } from './crashReports';
 import type { DriverEvent, PickupScanEvent } from './events';
 import { jsonMember } from './jsonMember';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';
+import type { SettlementBody } from './settlementRecords';
 import type { RefreshedTokens, TokenSet } from './tokens';
+import type { DriverWallet } from './walletRules';
 
 /** The installed app, sent with the driver's own record. */
 export type InstalledApp = { version: string; build: string; platform: string };

@@ -3,12 +3,11 @@
 import type { VehicleType } from '../domain';
 import type { AppRelease } from './appUpdate';
 import type { DriverEvent, EventResult, PickupScanEvent } from './events';
+import type { SettlementRecord } from './settlementRecords';
 
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type SettlementBody = ServerRecord;
-export type SettlementRecord = ServerRecord;
 export type ChangeRequest = ServerRecord;
 export type DriverMe = ServerRecord;
 export type DeliveryRecord = ServerRecord;
@@ -21,7 +20,6 @@ export type OperationRow = ServerRecord;
 export type ExpenseRecord = ServerRecord;
 export type DriverRates = ServerRecord;
 export type DriverProfile = ServerRecord;
-export type DriverWallet = ServerRecord;
 export type PayoutRequestRecord = ServerRecord;
 
 /** The range of the history requests: a preset period, or a first and last day (YYYY-MM-DD). */

@@ -16,8 +16,7 @@ describe('the app catalogs in full', () => {
     }
   });
 
-  // Turns on once the shared rules' catalogs hold their "driver." texts.
-  it.skip('hold the texts shared with the shared rules, in both languages', () => {
+  it('hold the texts shared with the shared rules, in both languages', () => {
     for (const language of LANGUAGES) {
       const texts = (catalog: Readonly<Record<string, string>>) =>
         KEYS_SHARED_WITH_DOMAIN.map((key) => [key, catalog[key]]);

@@ -6,3 +6,11 @@ const helper = jest.requireActual<AnimatedHelper>(
   'react-native/src/private/animated/NativeAnimatedHelper',
 );
 helper.default.shouldUseNativeDriver = () => false;
+
+// The icon font counts as loaded, as it is once the app has started: icon sets would otherwise
+// load it after the first render and update outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
