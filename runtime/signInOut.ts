@@ -2,6 +2,7 @@
 // refused refresh ("expired"), runs the same handling; every recorded sign-out, also the ones
 // start finds ("store_empty", "store_invalid", "store_unreadable"), leaves {cause, at}.
 import {
+  clearHandoverCode,
   type CrashQueue,
   type DriverApi,
   type KeyValue,
@@ -18,8 +19,6 @@ export const LAST_SIGN_OUT_KEY = 'diag.lastSignOut';
 export const SIGNED_IN_KEY = 'diag.signedIn';
 
 export type SignOutCause = SignOutReason | 'store_empty' | 'store_invalid' | 'store_unreadable';
-
-export const handoverCodeKeyOf = (driverId: string) => `wallet.handoverCode.${driverId}`;
 
 const ignore = () => undefined;
 
@@ -94,7 +93,7 @@ export function createSignInOut(options: SignInOutOptions): SignInOut {
       setCrashSignedIn(false);
       crashQueue.clear();
       const lastDriverId = options.takeLastDriverId();
-      if (lastDriverId !== null) void kv.delete(handoverCodeKeyOf(lastDriverId)).catch(ignore);
+      if (lastDriverId !== null) void clearHandoverCode(kv, lastDriverId).catch(ignore);
       setState({
         signedOutReason: reason,
         resumeError: null,
