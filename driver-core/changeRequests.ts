@@ -5,11 +5,13 @@ import {
   CHANGE_NOTE_MAX_LENGTH,
   type ChangeMode,
   clockMinute,
+  DELIVERY_STATUSES,
+  DRIVER_ACTIVE,
   type GeoPoint,
   isClockTime,
 } from '../domain';
 import type { ChangeRequest } from './apiRecords';
-import { deviceTimeZone, type Instant, instantMs, zonedTimeMs } from './changeSlots';
+import { deviceTimeZone, zonedTimeMs } from './changeSlots';
 
 /** How far before now a window's start may lie and still be accepted. */
 export const WINDOW_PAST_GRACE_MS = 120_000;
@@ -47,19 +49,15 @@ export type ChangeInput = {
 export type ChangeBuildResult =
   { ok: true; req: ChangeRequest } | { ok: false; error: ChangeError };
 
-export type ChangeBuildOptions = { timeZone?: string; now?: Instant };
+export type ChangeBuildOptions = { timeZone?: string; now?: Date | number };
 
 /** The field of a delivery record that decides whether changes may be asked for. */
 export type ChangeableDelivery = { changePolicy?: { mode?: unknown } | null };
 
-const CHANGEABLE_STATUSES: readonly string[] = [
-  'assigned',
-  'started',
-  'picked_up',
-  'on_the_way',
-  'out_for_delivery',
-  'arrived',
-];
+// The driver's current work, but for an order already on its way back.
+const CHANGEABLE_STATUSES: readonly string[] = DELIVERY_STATUSES.filter(
+  (status) => DRIVER_ACTIVE.has(status) && status !== 'returning',
+);
 const ASKING_MODES: readonly ChangeMode[] = CHANGE_MODES.filter((mode) => mode !== 'off');
 
 const DAY_END_MIN = 1440;
@@ -83,10 +81,10 @@ function checkWindow(
   timeZone: string,
   now: number,
 ): WindowCheck {
-  if (date === undefined || start === undefined || end === undefined) {
+  // A missing part and a malformed time alike leave the window incomplete.
+  if (date === undefined || !isClockTime(start) || !isClockTime(end)) {
     return { ok: false, error: 'window_incomplete' };
   }
-  if (!isClockTime(start) || !isClockTime(end)) return { ok: false, error: 'window_incomplete' };
   const from = clockMinute(start);
   const to = end === '00:00' ? DAY_END_MIN : clockMinute(end);
   if (to <= from) return { ok: false, error: 'window_order' };
@@ -122,7 +120,7 @@ export function buildChangeRequest(
     return { ok: false, error: 'nothing_changed' };
   }
   if (touched) {
-    const now = instantMs(options.now ?? Date.now());
+    const now = Number(options.now ?? Date.now());
     const checked = checkWindow(date, start, end, options.timeZone ?? deviceTimeZone(), now);
     if (!checked.ok) return checked;
     req.window = checked.window;

@@ -10,11 +10,6 @@ export const MAX_WINDOW_MIN = 720;
 /** How far after now a window may start. */
 export const MAX_START_AHEAD_MS = 604_800_000;
 
-export type Instant = Date | number;
-
-export const instantMs = (instant: Instant): number =>
-  typeof instant === 'number' ? instant : instant.getTime();
-
 const DAY_MIN = 1440;
 const MINUTE_MS = 60_000;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -68,9 +63,9 @@ export function deviceTimeZone(): string {
 }
 
 /** Today's date in the zone and the `days` dates after it. */
-export function dateChips(now: Instant, timeZone: string, days = 7): string[] {
+export function dateChips(now: Date | number, timeZone: string, days = 7): string[] {
   const zone = ianaZone(timeZone);
-  const at = instantMs(now);
+  const at = Number(now);
   if (zone === null || !Number.isFinite(at)) return [];
   const wall = new Date(at + offsetMs(zone, at));
   const chips: string[] = [];
@@ -89,10 +84,10 @@ export function windowSlots(step = 30): string[] {
 }
 
 /** The starts on `day` that lie after now and at most `MAX_START_AHEAD_MS` ahead. */
-export function startSlots(day: string, now: Instant, timeZone: string, step = 30): string[] {
+export function startSlots(day: string, now: Date | number, timeZone: string, step = 30): string[] {
   const zone = ianaZone(timeZone);
   if (zone === null) return [];
-  const from = instantMs(now);
+  const from = Number(now);
   return windowSlots(step).filter((slot) => {
     const at = zonedMs(day, clockMinute(slot), zone);
     return at !== null && at > from && at <= from + MAX_START_AHEAD_MS;

@@ -9,8 +9,25 @@ const answer = (fields: Partial<EventResult>): EventResult => ({
 
 describe('scan outcomes', () => {
   it('lists the 17 outcomes and the 5 good ones in order, frozen', () => {
-    expect(SCAN_OUTCOMES).toHaveLength(17);
-    expect(SCAN_OUTCOMES.at(-1)).toBe('failed');
+    expect(SCAN_OUTCOMES).toEqual([
+      'picked_up',
+      'already_confirmed',
+      'taken_over',
+      'pieces_pending',
+      'queued',
+      'duplicate',
+      'assigned_to_other',
+      'self_assign_disabled',
+      'not_recognised',
+      'not_on_shift',
+      'unassigned_by_dispatcher',
+      'settlement_frozen',
+      'deposit_limit',
+      'off_shift',
+      'not_kovra',
+      'permission_denied',
+      'failed',
+    ]);
     expect(GOOD_SCAN_OUTCOMES).toEqual([
       'picked_up',
       'already_confirmed',

@@ -2,13 +2,9 @@
 // answer, or from its absence while the scan still waits in the outbox.
 import type { EventResult } from './events';
 
-export const SCAN_OUTCOMES = Object.freeze([
-  'picked_up',
-  'already_confirmed',
-  'taken_over',
-  'pieces_pending',
-  'queued',
-  'duplicate',
+// The notes and refusals the server answers that the screen tells apart.
+const NOTE_OUTCOMES = ['already_confirmed', 'taken_over', 'pieces_pending'] as const;
+const REFUSAL_OUTCOMES = [
   'assigned_to_other',
   'self_assign_disabled',
   'not_recognised',
@@ -17,6 +13,14 @@ export const SCAN_OUTCOMES = Object.freeze([
   'settlement_frozen',
   'deposit_limit',
   'off_shift',
+] as const;
+
+export const SCAN_OUTCOMES = Object.freeze([
+  'picked_up',
+  ...NOTE_OUTCOMES,
+  'queued',
+  'duplicate',
+  ...REFUSAL_OUTCOMES,
   'not_kovra',
   'permission_denied',
   'failed',
@@ -26,24 +30,9 @@ export type ScanOutcome = (typeof SCAN_OUTCOMES)[number];
 /** The outcomes that give success feedback; every other one is an error. */
 export const GOOD_SCAN_OUTCOMES: readonly ScanOutcome[] = Object.freeze([
   'picked_up',
-  'already_confirmed',
-  'taken_over',
-  'pieces_pending',
+  ...NOTE_OUTCOMES,
   'queued',
 ]);
-
-const NOTE_OUTCOMES: readonly ScanOutcome[] = ['already_confirmed', 'pieces_pending', 'taken_over'];
-
-const REFUSAL_OUTCOMES: readonly ScanOutcome[] = [
-  'assigned_to_other',
-  'self_assign_disabled',
-  'not_recognised',
-  'not_on_shift',
-  'unassigned_by_dispatcher',
-  'settlement_frozen',
-  'deposit_limit',
-  'off_shift',
-];
 
 const outcomeIn = (list: readonly ScanOutcome[], text: unknown) =>
   list.find((outcome) => outcome === text);
