@@ -28,6 +28,9 @@ export * from './trackingNumbers';
 export * from './wire';
 export type { LocalMonthBounds, TimeWindow, WindowSpec } from './zonedTime';
 export {
+  clockMinute,
+  ianaZone,
+  isClockTime,
   localMonthBounds,
   localYearMonth,
   parseWindow,

@@ -8,7 +8,6 @@ import type { SettlementRecord } from './settlementRecords';
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type ChangeRequest = ServerRecord;
 export type DriverMe = ServerRecord;
 export type DeliveryRecord = ServerRecord;
 export type DriverSummary = ServerRecord;
@@ -85,6 +84,21 @@ export type SettlementResponse = {
 export type NewCodeResponse = {
   settlement: SettlementRecord;
   handoverCode: { code: string; expiresAt: string };
+};
+
+/** A new location: the pasted map link as it stands, or a point picked on the map. */
+export type ChangeLocation = { link: string } | { lat: number; lng: number };
+
+/** The body of an order-change request; members present only when set, in this order. */
+export type ChangeRequest = {
+  location?: ChangeLocation;
+  address1?: string;
+  address2?: string;
+  city?: string;
+  /** ISO-8601 UTC instants with milliseconds. */
+  window?: { start: string; end: string };
+  note?: string;
+  screenshotKey?: string;
 };
 
 /** "applied" or "pending", or another status the server may add. */
