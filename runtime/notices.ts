@@ -94,8 +94,7 @@ export function createNoticeBook(options: NoticeBookOptions): NoticeBook {
     await writeStored(kv, driverId, change(stored));
   };
 
-  const onChain = (step: () => Promise<void>): Promise<void> =>
-    chain(step).catch(() => undefined);
+  const onChain = (step: () => Promise<void>): Promise<void> => chain(step).catch(() => undefined);
 
   return {
     onNotice(notice, driverId, clientEventId) {

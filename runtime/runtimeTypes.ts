@@ -98,4 +98,3 @@ export type BuiltRuntime = {
   launched: () => Promise<void>;
   dispose: () => void;
 };
-

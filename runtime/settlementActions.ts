@@ -71,7 +71,12 @@ export function createSettlementActions(options: SettlementActionsOptions): Sett
     async newSettlementCode(settlementId) {
       const driverId = options.driverId();
       if (driverId === null) throw new SignedOutError();
-      const code = await requestNewCode({ api: options.api, kv: options.kv, driverId, settlementId });
+      const code = await requestNewCode({
+        api: options.api,
+        kv: options.kv,
+        driverId,
+        settlementId,
+      });
       setState({ settlementVersion: nextVersion() });
       return code;
     },

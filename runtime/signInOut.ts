@@ -34,7 +34,10 @@ export async function recordSignOut(kv: KeyValue, cause: SignOutCause): Promise<
 
 /** The warning of a failed push registration; the error's message carries no personal data. */
 export function warnPushFailed(error: unknown): void {
-  console.warn('push: registration failed', error instanceof Error ? error.message : 'unknown error');
+  console.warn(
+    'push: registration failed',
+    error instanceof Error ? error.message : 'unknown error',
+  );
 }
 
 export type SignInOutOptions = {
