@@ -1,8 +1,8 @@
 // The office's refusal notices per driver: stored under "outbox.notices." + driver id, shown
 // for the signed-in driver, each kept once by identity. Every stored read and write runs on one
 // chain; a per-driver memory of refused items keeps one refusal from being noticed twice.
-import { createSerialChain, type KeyValue, type OutboxNotice } from '../driver-core';
 import { ownField } from '../domain';
+import { createSerialChain, type KeyValue, type OutboxNotice } from '../driver-core';
 
 export const NOTICE_MEMORY_MAX = 1000;
 
