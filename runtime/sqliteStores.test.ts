@@ -1,9 +1,10 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type OutboxNotice, Outbox } from '../driver-core';
+import Database from 'better-sqlite3';
+
+import { Outbox, type OutboxNotice } from '../driver-core';
 import { fakeOutboxItem, fakePhoto, fakePositionRow } from '../driver-core/testing/fixtures';
 import { createSignedInApi } from '../driver-core/testing/signedInApi';
 import {
