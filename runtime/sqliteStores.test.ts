@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { Outbox, type OutboxNotice } from '../driver-core';
+import { acceptEvents } from '../driver-core/testing/acceptEvents';
 import { fakeOutboxItem, fakePhoto, fakePositionRow } from '../driver-core/testing/fixtures';
 import { createSignedInApi } from '../driver-core/testing/signedInApi';
 import {
@@ -294,15 +295,7 @@ describe('queued events across a restart', () => {
       expect((await before.flush()).sent).toBe(0);
       await first.close();
 
-      server.on('POST', '/api/driver/events', (req) => ({
-        status: 200,
-        body: {
-          results: (req.body as { events: { clientEventId: string }[] }).events.map((e) => ({
-            clientEventId: e.clientEventId,
-            ok: true,
-          })),
-        },
-      }));
+      server.on('POST', '/api/driver/events', acceptEvents);
       const second = await openNodeDb(file);
       opened.push(second);
       const after = makeOutbox(second);
