@@ -4,6 +4,7 @@ import {
   SHIFT_KEY,
   StoredSessionInvalidError,
 } from '../driver-core';
+import { acceptEvents } from '../driver-core/testing/acceptEvents';
 import { fakeCrashReport } from '../driver-core/testing/crashFixtures';
 import { deferred, waitUntil } from '../driver-core/testing/deferred';
 import { fakeOutboxItem } from '../driver-core/testing/fixtures';
@@ -71,16 +72,6 @@ async function signedInOnShift(runtime: TestRuntime = runtimeOn()): Promise<Test
   return runtime;
 }
 
-const okEvents = (req: RecordedRequest): Reply => ({
-  status: 200,
-  body: {
-    results: (req.body as { events: { clientEventId: string }[] }).events.map((event) => ({
-      clientEventId: event.clientEventId,
-      ok: true,
-    })),
-  },
-});
-
 const refuseEvents =
   (error: string) =>
   (req: RecordedRequest): Reply => ({
@@ -112,6 +103,17 @@ async function settle(turns = 200): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) await new Promise((r) => setImmediate(r));
 }
 
+/** The outbox's next try comes exactly `ms` from now, not a millisecond sooner. */
+async function expectRetryAfter(ms: number): Promise<void> {
+  const before = server.requestsTo('POST', EVENTS).length;
+  jest.advanceTimersByTime(ms - 1);
+  await settle();
+  expect(server.requestsTo('POST', EVENTS)).toHaveLength(before);
+  jest.advanceTimersByTime(1);
+  await waitUntil(() => server.requestsTo('POST', EVENTS).length === before + 1);
+  await settle();
+}
+
 async function lastSignOut(runtime: TestRuntime): Promise<unknown> {
   const text = await runtime.stores.kv.get(LAST_SIGN_OUT_KEY);
   return text === null ? null : JSON.parse(text);
@@ -123,9 +125,9 @@ describe('the outbox pass', () => {
     server.on('POST', EVENTS, [
       async (req) => {
         await gate.promise;
-        return okEvents(req);
+        return acceptEvents(req);
       },
-      okEvents,
+      acceptEvents,
     ]);
     const { runtime } = await signedInOnShift();
     expect(runtime.getState().deliveryVersion).toBeUndefined();
@@ -153,25 +155,17 @@ describe('the outbox pass', () => {
   });
 
   it('retries on its timer while the server fails and sends once it is back', async () => {
-    server.on('POST', EVENTS, [{ status: 503 }, { status: 503 }, okEvents]);
+    server.on('POST', EVENTS, [{ status: 503 }, { status: 503 }, acceptEvents]);
     const { runtime } = await signedInOnShift();
     await runtime.enqueue(event('d1'));
     await waitUntil(() => server.requestsTo('POST', EVENTS).length === 1);
     await settle();
     expect(jest.getTimerCount()).toBe(1);
 
-    jest.advanceTimersByTime(1999);
-    await settle();
-    expect(server.requestsTo('POST', EVENTS)).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    await waitUntil(() => server.requestsTo('POST', EVENTS).length === 2);
-    await settle();
+    await expectRetryAfter(2000);
     // The back-off doubles: the third try waits 4,000 ms.
-    jest.advanceTimersByTime(3999);
-    await settle();
-    expect(server.requestsTo('POST', EVENTS)).toHaveLength(2);
-    jest.advanceTimersByTime(1);
-    await waitUntil(() => runtime.getState().deliveryVersion === 1);
+    await expectRetryAfter(4000);
+    expect(runtime.getState().deliveryVersion).toBe(1);
     expect(await runtime.outbox.pending()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -184,19 +178,14 @@ describe('the outbox pass', () => {
       if (failing) throw new Error('disk I/O error');
       return list(driverId);
     };
-    server.on('POST', EVENTS, okEvents);
+    server.on('POST', EVENTS, acceptEvents);
     const { runtime } = await signedInOnShift(runtimeOn(stores));
     await stores.outboxStore.add(fakeOutboxItem({ driverId: 'driver-1' }));
     failing = true;
 
     await runtime.flushOutbox();
     failing = false;
-    jest.advanceTimersByTime(59999);
-    await settle();
-    expect(server.requestsTo('POST', EVENTS)).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    await waitUntil(() => server.requestsTo('POST', EVENTS).length === 1);
-    await settle();
+    await expectRetryAfter(60000);
     expect(await runtime.outbox.pending()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -256,7 +245,7 @@ describe('sign-in and sign-out', () => {
   it('signs in: marker, state, push registration and every queue flushed', async () => {
     const stores = createPhoneStores();
     await stores.outboxStore.add(fakeOutboxItem({ driverId: 'driver-1' }));
-    server.on('POST', EVENTS, okEvents);
+    server.on('POST', EVENTS, acceptEvents);
     const world = await started(runtimeOn(stores));
     await world.runtime.signIn(TEST_TOKENS);
     expect(await stores.kv.get(SIGNED_IN_KEY)).toBe('1');
@@ -350,7 +339,7 @@ describe('sign-in and sign-out', () => {
     await waitUntil(() => server.requestsTo('POST', EVENTS).length === 1);
     await settle();
     await world.runtime.signOut();
-    server.on('POST', EVENTS, okEvents);
+    server.on('POST', EVENTS, acceptEvents);
 
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(120_000);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { Outbox, type OutboxNotice } from '../driver-core';
+import { MemorySyncStore, Outbox, type OutboxNotice } from '../driver-core';
 import { acceptEvents } from '../driver-core/testing/acceptEvents';
 import { fakeOutboxItem, fakePhoto, fakePositionRow } from '../driver-core/testing/fixtures';
 import { createSignedInApi } from '../driver-core/testing/signedInApi';
@@ -15,10 +15,16 @@ import {
 } from '../driver-core/testing/storeContracts';
 import { startTestServer } from '../driver-core/testing/testServer';
 import { createTestUploader } from '../driver-core/testing/testUploader';
+import { configureAppPlatform } from './appPlatform';
 import { createNodeStatements, openNodeDb } from './db/nodeSqlite';
 import { APP_DB_NAME, prepareAppDb } from './db/schema';
 import type { AppDb, SqlStatements } from './db/statements';
-import { SqliteKeyValue, SqliteOutboxStore, SqlitePositionStore } from './sqliteStores';
+import {
+  SqliteKeyValue,
+  SqliteOutboxStore,
+  SqlitePositionStore,
+  UnreadableOutboxEventError,
+} from './sqliteStores';
 
 const opened: AppDb[] = [];
 async function memoryDb(): Promise<AppDb> {
@@ -252,17 +258,48 @@ describe('SQLite writes', () => {
     expect(await store.take('driver-1', -1)).toEqual([]);
   });
 
-  it('fails the list of a driver whose stored event is not JSON', async () => {
+  it.each(['{not json', 'null', '{"clientEventId":"e1"}'])(
+    'keeps a row whose event %p cannot be read, lists the others and reports it once',
+    async (eventJson) => {
+      const sql = createNodeStatements(new Database(':memory:'));
+      const db = await prepareAppDb(sql);
+      opened.push(db);
+      await sql.run(
+        "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', ?)",
+        [eventJson],
+      );
+      const reports: Error[] = [];
+      const store = new SqliteOutboxStore(db, (error) => reports.push(error));
+      const readable = fakeOutboxItem();
+      await store.add(readable);
+
+      expect(await store.list('driver-1')).toEqual([readable]);
+      expect(await store.list('driver-1')).toEqual([readable]);
+      expect(reports).toEqual([new UnreadableOutboxEventError()]);
+      expect(reports[0]!.message).not.toContain(eventJson);
+      const kept = await sql.all<{ id: string }>('SELECT client_event_id AS id FROM outbox');
+      expect(kept.map((row) => row.id)).toEqual(['e1', readable.clientEventId]);
+    },
+  );
+});
+
+it('reports an unreadable outbox row as a crash report by default', async () => {
+  const syncStore = new MemorySyncStore();
+  configureAppPlatform({ syncStore });
+  try {
     const sql = createNodeStatements(new Database(':memory:'));
     const db = await prepareAppDb(sql);
     opened.push(db);
     await sql.run(
-      "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', '{not json')",
+      "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', '[')",
     );
-    const store = new SqliteOutboxStore(db);
-    await expect(store.list('driver-1')).rejects.toThrow(SyntaxError);
-    expect(await store.list('driver-2')).toEqual([]);
-  });
+    expect(await new SqliteOutboxStore(db).list('driver-1')).toEqual([]);
+    expect(JSON.parse(syncStore.getItemSync('crash.queue.v1')!)).toMatchObject([
+      { name: 'UnreadableOutboxEventError', fatal: false },
+    ]);
+  } finally {
+    configureAppPlatform({});
+  }
 });
 
 describe('queued events across a restart', () => {

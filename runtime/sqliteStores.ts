@@ -1,6 +1,7 @@
 // The outbox, the position buffer and the key-value table over the app database. Every
 // operation runs on the database's chain; multi-row writes are one transaction each, and
 // id lists are deleted in runs of at most 500 bound parameters.
+import { isRecord, ownField } from '../domain';
 import {
   eventTime,
   type KeyValue,
@@ -12,6 +13,7 @@ import {
   type PositionStore,
   type QueuedEvent,
 } from '../driver-core';
+import { captureError } from './crashCapture';
 import { type AppDb, inTransaction, type SqlStatements, type SqlValue } from './db/statements';
 
 const MAX_IDS_PER_STATEMENT = 500;
@@ -67,8 +69,36 @@ function readPhoto(row: PhotoRow): OutboxPhoto {
   });
 }
 
+/** An outbox row whose event text is not a stored event; it names no content of the row. */
+export class UnreadableOutboxEventError extends Error {
+  override name = 'UnreadableOutboxEventError';
+  constructor() {
+    super('A stored outbox event could not be read');
+  }
+}
+
+function readStoredEvent(text: string): QueuedEvent | null {
+  try {
+    const event: unknown = JSON.parse(text);
+    return isRecord(event) && typeof ownField(event, 'type') === 'string'
+      ? (event as QueuedEvent)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 export class SqliteOutboxStore implements OutboxStore {
-  constructor(private readonly db: AppDb) {}
+  private readonly reported = new Set<string>();
+
+  /**
+   * A row whose event cannot be read stays stored but is left out of `list`, so the driver's
+   * other events still go; `onUnreadable` hears of each such row once.
+   */
+  constructor(
+    private readonly db: AppDb,
+    private readonly onUnreadable: (error: Error) => void = (error) => captureError(error, false),
+  ) {}
 
   add(item: OutboxItem): Promise<void> {
     const { sql } = this.db;
@@ -123,14 +153,33 @@ export class SqliteOutboxStore implements OutboxStore {
         list.push(readPhoto(row));
         photos.set(row.client_event_id, list);
       }
-      return rows.map((row) => ({
-        clientEventId: row.client_event_id,
-        driverId: row.driver_id,
-        orderName: row.order_name,
-        event: JSON.parse(row.event_json) as QueuedEvent,
-        photos: photos.get(row.client_event_id) ?? [],
-      }));
+      const items: OutboxItem[] = [];
+      for (const row of rows) {
+        const event = readStoredEvent(row.event_json);
+        if (event === null) {
+          this.reportUnreadable(row.client_event_id);
+          continue;
+        }
+        items.push({
+          clientEventId: row.client_event_id,
+          driverId: row.driver_id,
+          orderName: row.order_name,
+          event,
+          photos: photos.get(row.client_event_id) ?? [],
+        });
+      }
+      return items;
     });
+  }
+
+  private reportUnreadable(clientEventId: string): void {
+    if (this.reported.has(clientEventId)) return;
+    this.reported.add(clientEventId);
+    try {
+      this.onUnreadable(new UnreadableOutboxEventError());
+    } catch {
+      // Reporting must not stop the listing.
+    }
   }
 
   setPhotoKey(clientEventId: string, photoId: string, objectKey: string): Promise<void> {
