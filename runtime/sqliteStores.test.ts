@@ -252,16 +252,30 @@ describe('SQLite writes', () => {
     expect(await store.take('driver-1', -1)).toEqual([]);
   });
 
-  it('fails the list of a driver whose stored event is not JSON', async () => {
+  it('leaves an unreadable stored event out of lists, keeps it and reports it', async () => {
     const sql = createNodeStatements(new Database(':memory:'));
     const db = await prepareAppDb(sql);
     opened.push(db);
     await sql.run(
       "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', '{not json')",
     );
-    const store = new SqliteOutboxStore(db);
-    await expect(store.list('driver-1')).rejects.toThrow(SyntaxError);
-    expect(await store.list('driver-2')).toEqual([]);
+    await sql.run(
+      "INSERT INTO outbox VALUES ('e2', 'driver-1', '2026-03-01T10:00:01.000Z', '#2', '42')",
+    );
+    const reports: [string, unknown][] = [];
+    const store = new SqliteOutboxStore(db, {
+      onUnreadable: (id, error) => reports.push([id, error]),
+    });
+    const readable = fakeOutboxItem();
+    await store.add(readable);
+
+    expect(await store.list('driver-1')).toEqual([readable]);
+    expect(reports.map(([id, error]) => [id, (error as Error).name])).toEqual([
+      ['e1', 'SyntaxError'],
+      ['e2', 'TypeError'],
+    ]);
+    const rows = await sql.all<{ n: number }>('SELECT COUNT(*) AS n FROM outbox');
+    expect(rows[0]!.n).toBe(3);
   });
 });
 

@@ -67,8 +67,16 @@ function readPhoto(row: PhotoRow): OutboxPhoto {
   });
 }
 
+export type SqliteOutboxStoreOptions = {
+  /** A stored row whose event cannot be read: it stays stored and is left out of lists. */
+  onUnreadable?: (clientEventId: string, error: unknown) => void;
+};
+
 export class SqliteOutboxStore implements OutboxStore {
-  constructor(private readonly db: AppDb) {}
+  constructor(
+    private readonly db: AppDb,
+    private readonly options: SqliteOutboxStoreOptions = {},
+  ) {}
 
   add(item: OutboxItem): Promise<void> {
     const { sql } = this.db;
@@ -123,14 +131,42 @@ export class SqliteOutboxStore implements OutboxStore {
         list.push(readPhoto(row));
         photos.set(row.client_event_id, list);
       }
-      return rows.map((row) => ({
-        clientEventId: row.client_event_id,
-        driverId: row.driver_id,
-        orderName: row.order_name,
-        event: JSON.parse(row.event_json) as QueuedEvent,
-        photos: photos.get(row.client_event_id) ?? [],
-      }));
+      // One unreadable row must not hold back the driver's other events.
+      return rows.flatMap((row) => {
+        const event = this.readEvent(row);
+        if (!event) return [];
+        return [
+          {
+            clientEventId: row.client_event_id,
+            driverId: row.driver_id,
+            orderName: row.order_name,
+            event,
+            photos: photos.get(row.client_event_id) ?? [],
+          },
+        ];
+      });
     });
+  }
+
+  private readEvent(row: OutboxRow): QueuedEvent | null {
+    try {
+      const event: unknown = JSON.parse(row.event_json);
+      if (
+        typeof event === 'object' &&
+        event !== null &&
+        typeof (event as { type?: unknown }).type === 'string'
+      ) {
+        return event as QueuedEvent;
+      }
+      throw new TypeError('Stored event is not an event record');
+    } catch (error) {
+      try {
+        this.options.onUnreadable?.(row.client_event_id, error);
+      } catch {
+        // reporting is best effort; the row stays for a later fix
+      }
+      return null;
+    }
   }
 
   setPhotoKey(clientEventId: string, photoId: string, objectKey: string): Promise<void> {
