@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { MemorySyncStore, Outbox, type OutboxNotice } from '../driver-core';
+import { Outbox, type OutboxNotice } from '../driver-core';
 import { acceptEvents } from '../driver-core/testing/acceptEvents';
 import { fakeOutboxItem, fakePhoto, fakePositionRow } from '../driver-core/testing/fixtures';
 import { createSignedInApi } from '../driver-core/testing/signedInApi';
@@ -15,16 +15,10 @@ import {
 } from '../driver-core/testing/storeContracts';
 import { startTestServer } from '../driver-core/testing/testServer';
 import { createTestUploader } from '../driver-core/testing/testUploader';
-import { configureAppPlatform } from './appPlatform';
 import { createNodeStatements, openNodeDb } from './db/nodeSqlite';
 import { APP_DB_NAME, prepareAppDb } from './db/schema';
 import type { AppDb, SqlStatements } from './db/statements';
-import {
-  SqliteKeyValue,
-  SqliteOutboxStore,
-  SqlitePositionStore,
-  UnreadableOutboxEventError,
-} from './sqliteStores';
+import { SqliteKeyValue, SqliteOutboxStore, SqlitePositionStore } from './sqliteStores';
 
 const opened: AppDb[] = [];
 async function memoryDb(): Promise<AppDb> {
@@ -258,48 +252,31 @@ describe('SQLite writes', () => {
     expect(await store.take('driver-1', -1)).toEqual([]);
   });
 
-  it.each(['{not json', 'null', '{"clientEventId":"e1"}'])(
-    'keeps a row whose event %p cannot be read, lists the others and reports it once',
-    async (eventJson) => {
-      const sql = createNodeStatements(new Database(':memory:'));
-      const db = await prepareAppDb(sql);
-      opened.push(db);
-      await sql.run(
-        "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', ?)",
-        [eventJson],
-      );
-      const reports: Error[] = [];
-      const store = new SqliteOutboxStore(db, (error) => reports.push(error));
-      const readable = fakeOutboxItem();
-      await store.add(readable);
-
-      expect(await store.list('driver-1')).toEqual([readable]);
-      expect(await store.list('driver-1')).toEqual([readable]);
-      expect(reports).toEqual([new UnreadableOutboxEventError()]);
-      expect(reports[0]!.message).not.toContain(eventJson);
-      const kept = await sql.all<{ id: string }>('SELECT client_event_id AS id FROM outbox');
-      expect(kept.map((row) => row.id)).toEqual(['e1', readable.clientEventId]);
-    },
-  );
-});
-
-it('reports an unreadable outbox row as a crash report by default', async () => {
-  const syncStore = new MemorySyncStore();
-  configureAppPlatform({ syncStore });
-  try {
+  it('leaves an unreadable stored event out of lists, keeps it and reports it', async () => {
     const sql = createNodeStatements(new Database(':memory:'));
     const db = await prepareAppDb(sql);
     opened.push(db);
     await sql.run(
-      "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', '[')",
+      "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', '{not json')",
     );
-    expect(await new SqliteOutboxStore(db).list('driver-1')).toEqual([]);
-    expect(JSON.parse(syncStore.getItemSync('crash.queue.v1')!)).toMatchObject([
-      { name: 'UnreadableOutboxEventError', fatal: false },
+    await sql.run(
+      "INSERT INTO outbox VALUES ('e2', 'driver-1', '2026-03-01T10:00:01.000Z', '#2', '42')",
+    );
+    const reports: [string, unknown][] = [];
+    const store = new SqliteOutboxStore(db, {
+      onUnreadable: (id, error) => reports.push([id, error]),
+    });
+    const readable = fakeOutboxItem();
+    await store.add(readable);
+
+    expect(await store.list('driver-1')).toEqual([readable]);
+    expect(reports.map(([id, error]) => [id, (error as Error).name])).toEqual([
+      ['e1', 'SyntaxError'],
+      ['e2', 'TypeError'],
     ]);
-  } finally {
-    configureAppPlatform({});
-  }
+    const rows = await sql.all<{ n: number }>('SELECT COUNT(*) AS n FROM outbox');
+    expect(rows[0]!.n).toBe(3);
+  });
 });
 
 describe('queued events across a restart', () => {

@@ -1,7 +1,6 @@
 // The outbox, the position buffer and the key-value table over the app database. Every
 // operation runs on the database's chain; multi-row writes are one transaction each, and
 // id lists are deleted in runs of at most 500 bound parameters.
-import { isRecord, ownField } from '../domain';
 import {
   eventTime,
   type KeyValue,
@@ -13,7 +12,6 @@ import {
   type PositionStore,
   type QueuedEvent,
 } from '../driver-core';
-import { captureError } from './crashCapture';
 import { type AppDb, inTransaction, type SqlStatements, type SqlValue } from './db/statements';
 
 const MAX_IDS_PER_STATEMENT = 500;
@@ -69,35 +67,15 @@ function readPhoto(row: PhotoRow): OutboxPhoto {
   });
 }
 
-/** An outbox row whose event text is not a stored event; it names no content of the row. */
-export class UnreadableOutboxEventError extends Error {
-  override name = 'UnreadableOutboxEventError';
-  constructor() {
-    super('A stored outbox event could not be read');
-  }
-}
-
-function readStoredEvent(text: string): QueuedEvent | null {
-  try {
-    const event: unknown = JSON.parse(text);
-    return isRecord(event) && typeof ownField(event, 'type') === 'string'
-      ? (event as QueuedEvent)
-      : null;
-  } catch {
-    return null;
-  }
-}
+export type SqliteOutboxStoreOptions = {
+  /** A stored row whose event cannot be read: it stays stored and is left out of lists. */
+  onUnreadable?: (clientEventId: string, error: unknown) => void;
+};
 
 export class SqliteOutboxStore implements OutboxStore {
-  private readonly reported = new Set<string>();
-
-  /**
-   * A row whose event cannot be read stays stored but is left out of `list`, so the driver's
-   * other events still go; `onUnreadable` hears of each such row once.
-   */
   constructor(
     private readonly db: AppDb,
-    private readonly onUnreadable: (error: Error) => void = (error) => captureError(error, false),
+    private readonly options: SqliteOutboxStoreOptions = {},
   ) {}
 
   add(item: OutboxItem): Promise<void> {
@@ -153,32 +131,41 @@ export class SqliteOutboxStore implements OutboxStore {
         list.push(readPhoto(row));
         photos.set(row.client_event_id, list);
       }
-      const items: OutboxItem[] = [];
-      for (const row of rows) {
-        const event = readStoredEvent(row.event_json);
-        if (event === null) {
-          this.reportUnreadable(row.client_event_id);
-          continue;
-        }
-        items.push({
-          clientEventId: row.client_event_id,
-          driverId: row.driver_id,
-          orderName: row.order_name,
-          event,
-          photos: photos.get(row.client_event_id) ?? [],
-        });
-      }
-      return items;
+      // One unreadable row must not hold back the driver's other events.
+      return rows.flatMap((row) => {
+        const event = this.readEvent(row);
+        if (!event) return [];
+        return [
+          {
+            clientEventId: row.client_event_id,
+            driverId: row.driver_id,
+            orderName: row.order_name,
+            event,
+            photos: photos.get(row.client_event_id) ?? [],
+          },
+        ];
+      });
     });
   }
 
-  private reportUnreadable(clientEventId: string): void {
-    if (this.reported.has(clientEventId)) return;
-    this.reported.add(clientEventId);
+  private readEvent(row: OutboxRow): QueuedEvent | null {
     try {
-      this.onUnreadable(new UnreadableOutboxEventError());
-    } catch {
-      // Reporting must not stop the listing.
+      const event: unknown = JSON.parse(row.event_json);
+      if (
+        typeof event === 'object' &&
+        event !== null &&
+        typeof (event as { type?: unknown }).type === 'string'
+      ) {
+        return event as QueuedEvent;
+      }
+      throw new TypeError('Stored event is not an event record');
+    } catch (error) {
+      try {
+        this.options.onUnreadable?.(row.client_event_id, error);
+      } catch {
+        // reporting is best effort; the row stays for a later fix
+      }
+      return null;
     }
   }
 
