@@ -137,3 +137,27 @@ describe('captureError', () => {
     expect(() => capture.captureError(new Error('x'), true)).not.toThrow();
   });
 });
+
+describe('reportUnreadableOutboxRow', () => {
+  it('reports each unreadable row once, without its content', async () => {
+    const capture = loadCapture();
+    const { openNodeDb } = jest.requireActual<typeof import('./db/nodeSqlite')>('./db/nodeSqlite');
+    const { SqliteOutboxStore } =
+      jest.requireActual<typeof import('./sqliteStores')>('./sqliteStores');
+    const db = await openNodeDb(':memory:');
+    await db.sql.run(
+      "INSERT INTO outbox VALUES ('e1', 'driver-1', '2026-03-01T10:00:00.000Z', '#1', '{\"note\":\"Rue Hamra')",
+    );
+    const store = new SqliteOutboxStore(db, { onUnreadable: capture.reportUnreadableOutboxRow });
+    expect(await store.list('driver-1')).toEqual([]);
+    expect(await store.list('driver-1')).toEqual([]);
+    await db.close();
+    expect(reports()).toMatchObject([
+      {
+        name: 'UnreadableOutboxEventError',
+        message: 'A stored outbox event could not be read',
+        fatal: false,
+      },
+    ]);
+  });
+});

@@ -71,6 +71,26 @@ export function captureError(error: unknown, fatal: boolean): void {
   }
 }
 
+/** An outbox row whose stored event cannot be read; it carries none of the row's content. */
+export class UnreadableOutboxEventError extends Error {
+  override name = 'UnreadableOutboxEventError';
+  constructor() {
+    super('A stored outbox event could not be read');
+  }
+}
+
+const reportedRows = new Set<string>();
+
+/**
+ * The SQLite outbox store's `onUnreadable`: one crash report per unreadable row and process.
+ * The parser's own error is not kept: its message may quote the stored event.
+ */
+export function reportUnreadableOutboxRow(clientEventId: string): void {
+  if (reportedRows.has(clientEventId)) return;
+  reportedRows.add(clientEventId);
+  captureError(new UnreadableOutboxEventError(), false);
+}
+
 /** Installs the global error handler and the unhandled-rejection tracker, once per process. */
 export function installCrashHandler(): void {
   if (installed) return;
