@@ -6,6 +6,13 @@ export * from './failureCharges';
 export { frozenMap, type FrozenSet, frozenSet } from './frozen';
 export * from './geo';
 export * from './i18n/catalog';
+export {
+  OFFICE_ROLES,
+  OPERATION_KINDS,
+  OPERATION_REASONS,
+  type OperationKind,
+  type OperationReason,
+} from './i18n/catalogs/vocabularies';
 export * from './i18n/interpolate';
 export * from './i18n/lookup';
 export * from './i18n/plural';

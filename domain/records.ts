@@ -16,6 +16,11 @@ export function ownField(value: unknown, name: string): unknown {
   return descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
 }
 
+/** An own data field of a typed record, such as a text catalog keyed by server text. */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {
+  return ownField(record, name) as T | undefined;
+}
+
 /** The named field of a record as a record; anything else reads as an empty one. */
 export function ownSection(value: unknown, name: string): UnknownRecord {
   const section = ownField(value, name);

@@ -4,7 +4,7 @@
 import { byTenths, isNearlyWhole, roundToTenth, tenthsOf } from './decimals';
 import { deepFreeze } from './frozen';
 import { type GeoPoint, haversineKm } from './geo';
-import { isNumberInRange, isWholeInRange, ownField } from './records';
+import { isNumberInRange, isWholeInRange, oneOfList, ownField } from './records';
 import { type PricingZone, zonesContaining } from './zones';
 
 export const MAX_BANDS = 10;
@@ -203,9 +203,7 @@ export function findRate(
 
 /** An unknown precedence prices under the first one rather than not at all. */
 function knownPrecedence(precedence: string): PricingPrecedence {
-  return Object.hasOwn(PRECEDENCE_STEPS, precedence)
-    ? (precedence as PricingPrecedence)
-    : PRICING_PRECEDENCES[0];
+  return oneOfList(precedence, PRICING_PRECEDENCES) ?? PRICING_PRECEDENCES[0];
 }
 
 function breakdownOf(

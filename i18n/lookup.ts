@@ -5,6 +5,7 @@ import {
   catalogEntry,
   type CatalogSet,
   interpolate,
+  oneOfList,
   placeholderText,
   type PluralCategory,
   type PluralRulesSource,
@@ -28,8 +29,7 @@ const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 export function deviceLocale(): Language {
   try {
     for (const locale of i18nPlatform().locales()) {
-      const code = locale.languageCode?.toLowerCase();
-      const supported = SUPPORTED_LOCALES.find((language) => language === code);
+      const supported = oneOfList(locale.languageCode?.toLowerCase(), SUPPORTED_LOCALES);
       if (supported !== undefined) return supported;
     }
   } catch {

@@ -1,5 +1,6 @@
 // The driver's language choice, kept in the synchronous store, read once per run and served
 // from memory; listeners hear of each change.
+import { oneOfList } from '../domain';
 import { i18nPlatform, perRun } from './platform';
 
 export const LANGUAGE_PREFERENCES = Object.freeze(['system', 'en', 'ar'] as const);
@@ -19,7 +20,7 @@ function readStored(): LanguagePreference {
   } catch {
     // An unreadable store counts as no choice.
   }
-  return LANGUAGE_PREFERENCES.find((choice) => choice === stored) ?? 'system';
+  return oneOfList(stored, LANGUAGE_PREFERENCES) ?? 'system';
 }
 
 export function getLanguagePreference(): LanguagePreference {

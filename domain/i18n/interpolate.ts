@@ -1,4 +1,5 @@
 // Placeholder filling: "{name}" with a name of ASCII word characters, filled in one pass.
+import { ownEntry } from '../records';
 
 /** Placeholder values by name: texts, or numbers shown in plain decimal form. */
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -23,7 +24,7 @@ export function placeholderText(value: string | number): string {
 /** Fills each placeholder named in values; others stay as typed, inserted text is not rescanned. */
 export function interpolate(template: string, values: TextValues): string {
   return template.replace(PLACEHOLDER, (whole: string, name: string) => {
-    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    const value = ownEntry(values, name);
     return value === undefined ? whole : placeholderText(value);
   });
 }

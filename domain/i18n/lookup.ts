@@ -1,5 +1,6 @@
 // The shared rules' text lookup over their two catalogs: English and Arabic, with every missing
 // entry falling back to English and then to the key. Pure: nothing is stored or cached.
+import { oneOfList } from '../records';
 import { catalogEntry, type CatalogSet } from './catalog';
 import { interpolate, type TextValues } from './interpolate';
 import { languageCode, platformPluralRules, selectPluralCategory } from './plural';
@@ -17,20 +18,16 @@ export const TRACKING_LOCALES = Object.freeze(['en', 'ar'] as const);
 
 export type TrackingLocale = (typeof TRACKING_LOCALES)[number];
 
-function memberOf<T extends string>(list: readonly T[], code: string): T | undefined {
-  return list.find((member) => member === code);
-}
-
 export function resolveLocale(tag?: string): SupportedLocale {
   return (
-    (tag === undefined ? undefined : memberOf(SUPPORTED_LOCALES, languageCode(tag))) ??
+    (tag === undefined ? undefined : oneOfList(languageCode(tag), SUPPORTED_LOCALES)) ??
     DEFAULT_LOCALE
   );
 }
 
 /** The language code of a tag when it is one of `TRACKING_LOCALES`. */
 export function trackingLocaleOf(tag: string | undefined): TrackingLocale | undefined {
-  return tag === undefined ? undefined : memberOf(TRACKING_LOCALES, languageCode(tag));
+  return tag === undefined ? undefined : oneOfList(languageCode(tag), TRACKING_LOCALES);
 }
 
 export function dir(language: string): 'rtl' | 'ltr' {

@@ -1,5 +1,6 @@
 // CLDR cardinal plural categories: the engine's plural rules when it has them for the
 // language, else the English and Arabic rules written out (Hermes may ship without them).
+import { oneOfList } from '../records';
 
 export const PLURAL_CATEGORIES = Object.freeze([
   'zero',
@@ -31,7 +32,7 @@ export function languageCode(tag: string): string {
 }
 
 export function isPluralCategory(text: string): text is PluralCategory {
-  return (PLURAL_CATEGORIES as readonly string[]).includes(text);
+  return oneOfList(text, PLURAL_CATEGORIES) !== undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The shared rules' own catalogs: the office console, store-admin, developer, tracking page,
 // notification, e-mail and label texts, one part per namespace group, merged per language.
-import type { Catalog, CatalogSet } from './catalog';
+import { deepFreeze } from '../frozen';
+import { type Catalog, type CatalogSet, mergeCatalogParts } from './catalog';
 import { ACCOUNTS_AR } from './catalogs/ar/accounts';
 import { ADMIN_AR } from './catalogs/ar/admin';
 import { CONSOLE_AR } from './catalogs/ar/console';
@@ -24,12 +25,11 @@ import { PRICING_EN } from './catalogs/en/pricing';
 import { PUSH_EN } from './catalogs/en/push';
 import { REPORTS_EN } from './catalogs/en/reports';
 import { TRACKING_EN } from './catalogs/en/tracking';
-import { mergeParts } from './catalogs/familyTexts';
 
 /** Each language's parts; every key stands in exactly one part. */
 export const SHARED_CATALOG_PARTS: Readonly<{ en: readonly Catalog[]; ar: readonly Catalog[] }> =
-  Object.freeze({
-    en: Object.freeze([
+  deepFreeze({
+    en: [
       TRACKING_EN,
       PUSH_EN,
       EMAIL_EN,
@@ -42,8 +42,8 @@ export const SHARED_CATALOG_PARTS: Readonly<{ en: readonly Catalog[]; ar: readon
       CONSOLE_EN,
       CONSOLE_VOCABULARIES_EN,
       REPORTS_EN,
-    ]),
-    ar: Object.freeze([
+    ],
+    ar: [
       TRACKING_AR,
       PUSH_AR,
       EMAIL_AR,
@@ -55,10 +55,10 @@ export const SHARED_CATALOG_PARTS: Readonly<{ en: readonly Catalog[]; ar: readon
       CONSOLE_AR,
       CONSOLE_VOCABULARIES_AR,
       REPORTS_AR,
-    ]),
+    ],
   });
 
 export const SHARED_CATALOGS: CatalogSet = Object.freeze({
-  en: mergeParts(SHARED_CATALOG_PARTS.en),
-  ar: mergeParts(SHARED_CATALOG_PARTS.ar),
+  en: mergeCatalogParts(SHARED_CATALOG_PARTS.en),
+  ar: mergeCatalogParts(SHARED_CATALOG_PARTS.ar),
 });

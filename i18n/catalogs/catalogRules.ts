@@ -1,6 +1,13 @@
 // The rules every app catalog text keeps: the placeholder names in use, the plural stems with
 // their forms, and the key families that screens build at run time from wire values.
-import type { PluralCategory } from '../../domain';
+import {
+  EXPENSE_CATEGORIES,
+  OFFICE_ROLES,
+  OPERATION_KINDS,
+  OPERATION_REASONS,
+  type PluralCategory,
+  SHORT_REASONS,
+} from '../../domain';
 
 export const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set([
   'action',
@@ -133,7 +140,7 @@ export const PLURAL_STEMS: ReadonlyMap<string, readonly PluralCategory[] | null>
 /** Keys built as prefix + wire value: every value needs its key in both catalogs. */
 export const RUNTIME_KEY_FAMILIES: readonly { prefix: string; values: readonly string[] }[] = [
   { prefix: 'driver.deliveries.', values: ['scheduled', 'rescheduled', 'returning'] },
-  { prefix: 'driver.staff.role.', values: ['owner', 'dispatcher', 'viewer', 'accountant'] },
+  { prefix: 'driver.staff.role.', values: OFFICE_ROLES },
   { prefix: 'driver.payoutRequest.', values: ['paid', 'rejected', 'cancelled'] },
   {
     prefix: 'driver.detail.nextHint.',
@@ -148,41 +155,15 @@ export const RUNTIME_KEY_FAMILIES: readonly { prefix: string; values: readonly s
       'return_collected',
     ],
   },
-  { prefix: 'driver.short.reason.', values: ['customer_short', 'store_agreed', 'other'] },
-  {
-    prefix: 'driver.expenses.category.',
-    values: ['fuel', 'maintenance', 'parking', 'phone', 'other'],
-  },
+  { prefix: 'driver.short.reason.', values: SHORT_REASONS },
+  { prefix: 'driver.expenses.category.', values: EXPENSE_CATEGORIES },
   { prefix: 'driver.expenses.status.', values: ['recorded', 'pending', 'approved', 'rejected'] },
   {
     prefix: 'driver.history.view.',
     values: ['report', 'orders', 'reviews', 'operations', 'expenses'],
   },
-  {
-    prefix: 'driver.operations.kind.',
-    values: [
-      'waiting_scheduled',
-      'scheduled',
-      'delivered',
-      'failed',
-      'returning',
-      'returned',
-      'dropped',
-    ],
-  },
-  {
-    prefix: 'driver.operations.reason.',
-    values: [
-      'refused',
-      'unreachable',
-      'wrong_phone',
-      'wrong_address',
-      'other',
-      'late',
-      'vehicle',
-      'too_far',
-    ],
-  },
+  { prefix: 'driver.operations.kind.', values: OPERATION_KINDS },
+  { prefix: 'driver.operations.reason.', values: OPERATION_REASONS },
 ];
 
 /** Keys whose texts equal, in both languages, those of the shared rules' catalogs. */

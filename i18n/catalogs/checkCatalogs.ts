@@ -6,9 +6,9 @@ import {
   catalogEntry,
   type CatalogSet,
   isPluralCategory,
+  mergeCatalogParts,
   type PluralCategory,
 } from '../../domain';
-import { mergeCatalogParts } from './catalog';
 import {
   ARABIC_PLURAL_FORMS,
   KEYS_SHARED_WITH_DOMAIN,
@@ -139,7 +139,7 @@ function pluralProblems(catalogs: Catalogs): string[] {
     if (!sameMembers(ar, ARABIC_PLURAL_FORMS))
       found.push(`ar: "${stem}" has the forms [${ar}], not [${ARABIC_PLURAL_FORMS}]`);
     for (const language of LANGUAGES) {
-      if (Object.hasOwn(catalogs[language], stem))
+      if (catalogEntry(catalogs[language], stem) !== undefined)
         found.push(`${language}: "${stem}" is a plural stem and has no text of its own`);
     }
     found.push(...countProblems(catalogs, stem));
@@ -199,7 +199,7 @@ function familyProblems(catalogs: Catalogs): string[] {
     ({ prefix, values }) =>
       LANGUAGES.flatMap((language) =>
         values
-          .filter((value) => !Object.hasOwn(catalogs[language], prefix + value))
+          .filter((value) => catalogEntry(catalogs[language], prefix + value) === undefined)
           .map(
             (value) =>
               `${language}: "${prefix}${value}" is missing, so that value would show its key`,
@@ -210,11 +210,10 @@ function familyProblems(catalogs: Catalogs): string[] {
 
 function sharedTextProblems(catalogs: Catalogs, shared: CatalogSet): string[] {
   return LANGUAGES.flatMap((language) =>
-    KEYS_SHARED_WITH_DOMAIN.filter(
-      (key) =>
-        Object.hasOwn(catalogs[language], key) &&
-        Object.hasOwn(shared[language], key) &&
-        catalogs[language][key] !== shared[language][key],
-    ).map((key) => `${language}: "${key}" differs from the shared rules' text`),
+    KEYS_SHARED_WITH_DOMAIN.filter((key) => {
+      const own = catalogEntry(catalogs[language], key);
+      const theirs = catalogEntry(shared[language], key);
+      return own !== undefined && theirs !== undefined && own !== theirs;
+    }).map((key) => `${language}: "${key}" differs from the shared rules' text`),
   );
 }

@@ -1,5 +1,5 @@
 // The English catalog: the area parts in their fixed order, merged.
-import { mergeCatalogParts } from './catalog';
+import { mergeCatalogParts } from '../../domain';
 import { DELIVERY_EN } from './en/delivery';
 import { GENERAL_EN } from './en/general';
 import { SHELL_EN } from './en/shell';

@@ -2,6 +2,7 @@
 // language preference, read once per run and served from memory; subscribers hear each change.
 import { useSyncExternalStore } from 'react';
 
+import { oneOfList } from '../../domain';
 import { createMemorySyncStore, type SyncStore } from '../../i18n';
 
 export const THEME_PREFERENCES = Object.freeze(['system', 'light', 'dark'] as const);
@@ -35,7 +36,7 @@ function readStored(): ThemePreference {
   } catch {
     // An unreadable store counts as no choice.
   }
-  return THEME_PREFERENCES.find((choice) => choice === stored) ?? 'system';
+  return oneOfList(stored, THEME_PREFERENCES) ?? 'system';
 }
 
 export function getThemePreference(): ThemePreference {

@@ -17,11 +17,6 @@ export function familyTexts<M extends string>(
   return Object.fromEntries(members.map((member) => [key(member), texts[member]]));
 }
 
-/** Merges the parts of one language into its flat, frozen catalog. */
-export function mergeParts(parts: readonly Catalog[]): Catalog {
-  return Object.freeze(Object.assign({}, ...parts) as Record<string, string>);
-}
-
 /**
  * A count text with only a singular and a general form. The bare key repeats the general form,
  * so counts of the other plural categories (Arabic two, few, many, zero) find a text too.
