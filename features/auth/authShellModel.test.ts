@@ -1,4 +1,4 @@
-import { type AuthScrollInput,authScrollTarget } from './authShellModel';
+import { type AuthScrollInput, authScrollTarget } from './authShellModel';
 
 const base: AuthScrollInput = {
   visibleHeight: 700,
