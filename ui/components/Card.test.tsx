@@ -22,24 +22,15 @@ function renderCard(props: Partial<CardProps> = {}) {
 
 const card = () => screen.toJSON() as unknown as ReactTestInstance;
 
+const FILLED = { backgroundColor: app.surface };
+const OUTLINED = { backgroundColor: app.background, borderWidth: 1, borderColor: app.outline };
+
 describe('Card', () => {
   it.each<[string, boolean, boolean, object, string]>([
-    ['filled', false, false, { backgroundColor: app.surface }, app.background],
-    [
-      'outlined',
-      true,
-      false,
-      { backgroundColor: app.background, borderWidth: 1, borderColor: app.outline },
-      app.surface,
-    ],
-    ['filled pressable', false, true, { backgroundColor: app.surface }, app.background],
-    [
-      'outlined pressable',
-      true,
-      true,
-      { backgroundColor: app.background, borderWidth: 1, borderColor: app.outline },
-      app.surface,
-    ],
+    ['filled', false, false, FILLED, app.background],
+    ['outlined', true, false, OUTLINED, app.surface],
+    ['filled pressable', false, true, FILLED, app.background],
+    ['outlined pressable', true, true, OUTLINED, app.surface],
   ])(
     '%s: its look, and the quiet fill its contents get',
     (_name, outlined, pressable, look, fill) => {

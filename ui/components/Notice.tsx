@@ -31,25 +31,13 @@ const RISE = 4;
 const ACTION_HEIGHT = 36;
 const ACTION_HIT_SLOP = 6;
 
-const TONE_ICONS = {
-  info: 'information-outline',
-  warning: 'alert-outline',
-  success: 'check-circle-outline',
-  error: 'alert-circle-outline',
-} as const satisfies Record<NoticeTone, string>;
-
-function toneBackground(app: AppColors, tone: NoticeTone): string {
-  switch (tone) {
-    case 'info':
-      return app.infoContainer;
-    case 'warning':
-      return app.sandContainer;
-    case 'success':
-      return app.successContainer;
-    case 'error':
-      return app.dangerContainer;
-  }
-}
+/** Each tone's background colour role and icon glyph. */
+const TONES = {
+  info: { background: 'infoContainer', icon: 'information-outline' },
+  warning: { background: 'sandContainer', icon: 'alert-outline' },
+  success: { background: 'successContainer', icon: 'check-circle-outline' },
+  error: { background: 'dangerContainer', icon: 'alert-circle-outline' },
+} as const satisfies Record<NoticeTone, { background: keyof AppColors; icon: string }>;
 
 const styles = StyleSheet.create({
   box: {
@@ -76,10 +64,10 @@ export function Notice({ tone, text, actions, appear = true }: NoticeProps) {
       enabled={appear}
       distance={RISE}
       durationMs={duration.appear}
-      style={[styles.box, { backgroundColor: toneBackground(app, tone) }]}
+      style={[styles.box, { backgroundColor: app[TONES[tone].background] }]}
     >
       <View accessible accessibilityRole="alert" style={styles.message}>
-        <Icon name={TONE_ICONS[tone]} size={ICON_SIZE} color={app.text} />
+        <Icon name={TONES[tone].icon} size={ICON_SIZE} color={app.text} />
         <Text style={[styles.text, { color: app.text }]}>{text}</Text>
       </View>
       {actions !== undefined && actions.length > 0 && (
