@@ -5,6 +5,7 @@ import { isRecord, oneOfList, VEHICLE_TYPES } from '../../domain';
 import {
   BAD_REQUEST,
   bodyRecord,
+  isWholeAmount,
   type Json,
   json,
   NO_CONTENT,
@@ -22,10 +23,6 @@ const read =
   (pick: (state: FakeState) => unknown): Route<FakeState>['handle'] =>
   ({ state }) =>
     json(200, pick(state));
-
-function isWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
 
 export const accountRoutes: readonly Route<FakeState>[] = [
   { method: 'GET', pattern: '/me', handle: read((state) => state.records.me) },
@@ -113,7 +110,7 @@ export const accountRoutes: readonly Route<FakeState>[] = [
     handle: ({ req, state }) => {
       const body = bodyRecord(req);
       const id = textMember(body, 'clientRequestId');
-      if (!body || id === null || !isWhole(body.amountMinor)) return BAD_REQUEST;
+      if (!body || id === null || !isWholeAmount(body.amountMinor)) return BAD_REQUEST;
       if (body.currency !== 'USD' && body.currency !== 'LBP') return BAD_REQUEST;
       state.received.expenses.push(body);
       if (!state.records.expenses.some((row) => row.id === id)) {
@@ -176,7 +173,8 @@ export const accountRoutes: readonly Route<FakeState>[] = [
       const body = bodyRecord(req);
       const { rates } = state.records;
       const bounds = rates.bounds as Json;
-      if (!body || !isWhole(body.baseCents) || !isWhole(body.perKmCents)) return BAD_REQUEST;
+      if (!body || !isWholeAmount(body.baseCents) || !isWholeAmount(body.perKmCents))
+        return BAD_REQUEST;
       if (rates.editable !== true) return refusal(403, 'self_pricing_off');
       const within = (value: number, min: unknown, max: unknown) =>
         value >= Number(min) && value <= Number(max);

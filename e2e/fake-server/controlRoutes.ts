@@ -6,6 +6,23 @@ import { BAD_REQUEST, type Json, json, NO_CONTENT, type Route } from './http';
 
 export const CONTROL_PREFIX = '/__control';
 
+type Handle = Route<FakeControl>['handle'];
+
+/** An operation that takes what `read` makes of the body, or refuses the body when it gives null. */
+function operation<T>(
+  read: (body: unknown) => T | null,
+  run: (control: FakeControl, value: T) => void,
+): Handle {
+  return ({ req, state }) => {
+    const value = read(req.body);
+    if (value === null) return BAD_REQUEST;
+    run(state, value);
+    return NO_CONTENT;
+  };
+}
+
+const noBody = () => true;
+
 export const controlRoutes: readonly Route<FakeControl>[] = [
   {
     method: 'GET',
@@ -16,30 +33,17 @@ export const controlRoutes: readonly Route<FakeControl>[] = [
   {
     method: 'POST',
     pattern: '/script',
-    handle: ({ req, state }) => {
-      const rule = readScriptRule(req.body);
-      if (!rule) return BAD_REQUEST;
-      state.script(rule);
-      return NO_CONTENT;
-    },
+    handle: operation(readScriptRule, (control, rule) => control.script(rule)),
   },
   {
     method: 'DELETE',
     pattern: '/script',
-    handle: ({ state }) => {
-      state.clearScripts();
-      return NO_CONTENT;
-    },
+    handle: operation(noBody, (control) => control.clearScripts()),
   },
   {
     method: 'POST',
     pattern: '/refuse-events',
-    handle: ({ req, state }) => {
-      const refusal = readEventRefusal(req.body);
-      if (!refusal) return BAD_REQUEST;
-      state.refuseEvents(refusal);
-      return NO_CONTENT;
-    },
+    handle: operation(readEventRefusal, (control, refusal) => control.refuseEvents(refusal)),
   },
   {
     method: 'PUT',
@@ -53,17 +57,11 @@ export const controlRoutes: readonly Route<FakeControl>[] = [
   {
     method: 'POST',
     pattern: '/expire-tokens',
-    handle: ({ state }) => {
-      state.expireAccessTokens();
-      return NO_CONTENT;
-    },
+    handle: operation(noBody, (control) => control.expireAccessTokens()),
   },
   {
     method: 'POST',
     pattern: '/reset',
-    handle: ({ state }) => {
-      state.reset();
-      return NO_CONTENT;
-    },
+    handle: operation(noBody, (control) => control.reset()),
   },
 ];

@@ -2,7 +2,7 @@
 // route tables ("/deliveries/:id/seen"); path values are percent-decoded.
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
-import { isRecord } from '../../domain';
+import { isRecord, isWholeInRange } from '../../domain';
 
 export type Json = { [member: string]: unknown };
 
@@ -90,6 +90,11 @@ export function bodyRecord(req: FakeRequest): Json | null {
 export function textMember(record: Json | null, name: string): string | null {
   const value = record && Object.hasOwn(record, name) ? record[name] : undefined;
   return typeof value === 'string' ? value : null;
+}
+
+/** A whole, non-negative amount or count of a body. */
+export function isWholeAmount(value: unknown): value is number {
+  return isWholeInRange(value, 0, Number.MAX_SAFE_INTEGER);
 }
 
 /** The values of a pattern's ":name" parts in `path`, or null when the path does not fit. */

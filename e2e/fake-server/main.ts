@@ -2,29 +2,21 @@
 // [--host 127.0.0.1] [--port 4010]`. Prints its address and stops on SIGINT or SIGTERM.
 import { parseArgs } from 'node:util';
 
+import { readPort, runUntilStopped } from './listen';
 import { API_PREFIX, startFakeServer } from './server';
 
-async function main(): Promise<void> {
+async function main() {
   const { values } = parseArgs({
     options: {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '4010' },
     },
   });
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`Not a port: ${values.port}`);
-  }
+  const port = readPort(values.port);
+  if (port === null) throw new Error(`Not a port: ${values.port}`);
   const server = await startFakeServer({ host: values.host, port });
   console.log(`Fake office server: ${server.url}${API_PREFIX}`);
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  return server;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runUntilStopped(main);

@@ -2,7 +2,6 @@
 // interface under "/api/driver" with seeded data, answers CORS for the web build, keeps what
 // it is sent, and takes a test's script through `control` or the "/__control" API.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 
 import { accountRoutes } from './accountRoutes';
 import { authRoutes } from './authRoutes';
@@ -25,6 +24,7 @@ import {
   refusal,
   type Route,
 } from './http';
+import { listen } from './listen';
 import { buildSeed, type Seed } from './seed';
 import { createState, type FakeState } from './state';
 import { createTokenAuthority } from './tokens';
@@ -103,7 +103,6 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const tokens = createTokenAuthority({ now, accessTtlMs: options.accessTtlMs ?? ACCESS_TTL_MS });
   const script = createScript();
   const log: LoggedRequest[] = [];
-  const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let state: FakeState | null = null;
   const live = (): FakeState => {
@@ -214,21 +213,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const server = createServer((req, res) => {
     void handle(req, res);
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const listening = await listen(server, options.host, options.port);
+  const { url } = listening;
   state = createState({ url, now, tokens, seed: makeSeed(now()) });
 
   return {
@@ -237,8 +223,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return listening.close();
     },
   };
 }

@@ -8,6 +8,7 @@ import {
   BAD_REQUEST,
   bodyRecord,
   type FakeReply,
+  isWholeAmount,
   type Json,
   json,
   NO_CONTENT,
@@ -21,10 +22,6 @@ import { createUpload, isImageType } from './uploads';
 
 const SETTLE_PERIODS = new Set(['shift', 'day', 'orders']);
 const HANDOVER_CODE_TTL_MS = 15 * 60_000;
-
-function isWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
 
 function handoverCode(state: FakeState): { code: string; expiresAt: string } {
   return {
@@ -40,7 +37,7 @@ function settlementsOf(state: FakeState): Json[] {
 
 /** The refusal of a settlement body, or null when the office takes it. */
 function checkSettlement(state: FakeState, body: Json): FakeReply | null {
-  if (!isWhole(body.usdMinor) || !isWhole(body.lbp)) return BAD_REQUEST;
+  if (!isWholeAmount(body.usdMinor) || !isWholeAmount(body.lbp)) return BAD_REQUEST;
   if (typeof body.period !== 'string' || !SETTLE_PERIODS.has(body.period)) return BAD_REQUEST;
   if (body.period === 'orders') {
     const ids = body.deliveryIds;
