@@ -103,7 +103,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const tokens = createTokenAuthority({ now, accessTtlMs: options.accessTtlMs ?? ACCESS_TTL_MS });
   const script = createScript();
   const log: LoggedRequest[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: FakeState | null = null;
   const live = (): FakeState => {
     if (!state) throw new Error('The fake server is not listening');
