@@ -33,7 +33,8 @@ export type DriverCashSettings = {
 export type WhishAccount = { label: string; number: string };
 
 export type MapLayers = {
-  mapboxToken: string | null;
+  /** Never in the saved copy. */
+  mapboxToken?: string | null;
   /** Without a token, why: "feature_off" or another value (not configured). */
   unavailable: string | null;
 };
