@@ -8,10 +8,10 @@ import { type CadenceDelivery, cadenceMode } from './shift';
 import { bulkActionsFor, type BulkDelivery } from './statusActions';
 import { fakeDeliveryRecord } from './testing/deliveryFixtures';
 import { fakeDriverEvent, fakeOutboxItem } from './testing/fixtures';
+import type { Fits } from './testing/typeChecks';
 
 // Compile-time checks: the record the server sends, and the record with the overlay laid over
 // it, both fit every rule of the sync core that reads deliveries.
-type Fits<A, B> = A extends B ? true : false;
 type Overlaid_ = Overlaid<DeliveryRecord>;
 const fits: [
   Fits<DeliveryRecord, OverlayDelivery>,

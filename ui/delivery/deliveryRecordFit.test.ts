@@ -1,5 +1,6 @@
 import type { DeliveryRecord, Overlaid } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import type { Fits } from '../../driver-core/testing/typeChecks';
 import { type UrgentWindowFields, urgentWindowSeconds } from '../format/countdown';
 import {
   canNavigate,
@@ -14,7 +15,6 @@ import { type DeliveryItem, itemLines, type PaidFields, paidSoFar } from './mone
 
 // Compile-time checks: the delivery record, also with the overlay laid over it, fits every
 // reader of the delivery screens' shared pieces.
-type Fits<A, B> = A extends B ? true : false;
 type Shown = Overlaid<DeliveryRecord>;
 const fits: [
   Fits<DeliveryRecord, CustomerFields>,
