@@ -7,7 +7,7 @@ const MINUTE_MS = 60_000;
 type Delivery = { -readonly [K in keyof DeliveryRecord]: DeliveryRecord[K] };
 
 /** A delivery of the driver with complete defaults; `overrides` set what a case is about. */
-export function fakeDelivery({ id, ...overrides }: Delivery & { id: string }): Delivery {
+export function fakeDelivery({ id, ...overrides }: Partial<Delivery> & { id: string }): Delivery {
   return {
     id,
     orderName: `#${id.replace(/^\D+/, '')}`,
@@ -64,7 +64,10 @@ export function fakeDelivery({ id, ...overrides }: Delivery & { id: string }): D
 }
 
 /** An offer made to the driver, lapsing at `expiresAt`. */
-function fakeOffer({ id, ...overrides }: Delivery & { id: string }, expiresAt: number): Delivery {
+function fakeOffer(
+  { id, ...overrides }: Partial<Delivery> & { id: string },
+  expiresAt: number,
+): Delivery {
   return {
     id,
     orderName: `#${id.replace(/^\D+/, '')}`,
