@@ -2,16 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, Text, View } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
-import { createMemorySyncStore } from '../../i18n';
 import { styleOf, transformOf } from '../testing/animatedStyle';
 import { fakeAnimationClock } from '../testing/animationClock';
+import { inDarkTheme } from '../testing/darkTheme';
 import { installFakeBackHandler } from '../testing/fakeBackHandler';
 import { startDrag } from '../testing/fakeDrag';
 import { installFakeKeyboard } from '../testing/fakeKeyboard';
 import { installFakeReduceMotion, settleReduceMotion } from '../testing/fakeReduceMotion';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { darkColors, lightColors } from '../theme/colors';
-import { configureThemeStore, setThemePreference } from '../theme/themePreference';
 import { BottomSheet, BottomSheetFooter, type BottomSheetProps } from './BottomSheet';
 import { PortalHost } from './PortalHost';
 
@@ -562,9 +560,7 @@ describe('BottomSheet layer', () => {
   });
 
   it('has an edge on the top, start and end sides in the dark theme', () => {
-    configureThemeStore(createMemorySyncStore());
-    setThemePreference('dark');
-    render(<AppThemeProvider>{sheetElement()}</AppThemeProvider>);
+    render(inDarkTheme(sheetElement()));
     act(() => {
       layOut(270);
     });
