@@ -74,6 +74,7 @@ describe('ChoiceList', () => {
       <ChoiceList accessibilityLabel="Method">
         {rows(2)}
         {null}
+        {''}
         {[rows(1)]}
       </ChoiceList>,
     );

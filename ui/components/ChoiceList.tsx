@@ -106,11 +106,13 @@ export function ChoiceList({
       accessibilityLabel={accessibilityLabel}
       style={[styles.list, wrap && styles.wrap, { backgroundColor: quietFill }]}
     >
-      {Children.toArray(children).map((child, index) => (
-        <View key={isValidElement(child) ? child.key : index} style={cellStyle(index)}>
-          {child}
-        </View>
-      ))}
+      {Children.toArray(children)
+        .filter((child) => child !== '')
+        .map((child, index) => (
+          <View key={isValidElement(child) ? child.key : index} style={cellStyle(index)}>
+            {child}
+          </View>
+        ))}
     </View>
   );
 }
