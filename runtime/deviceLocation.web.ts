@@ -18,6 +18,9 @@ type BrowserGeolocation = Pick<Geolocation, 'watchPosition' | 'clearWatch' | 'ge
 
 /** The browser's `GeolocationPositionError.PERMISSION_DENIED`. */
 const PERMISSION_DENIED = 1;
+/** How long the prompt waits for a fix once permission is given; the prompt itself may take
+ * as long as the driver needs. */
+const PROMPT_FIX_TIMEOUT_MS = 10_000;
 
 function geolocation(): BrowserGeolocation {
   const geo = (globalThis as { navigator?: { geolocation?: BrowserGeolocation } }).navigator
@@ -77,6 +80,7 @@ function askForeground(): Promise<boolean> {
       geolocation().getCurrentPosition(
         () => resolve(true),
         (error) => resolve(error.code !== PERMISSION_DENIED),
+        { maximumAge: Infinity, timeout: PROMPT_FIX_TIMEOUT_MS },
       );
     } catch {
       resolve(false);
