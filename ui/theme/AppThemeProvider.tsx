@@ -20,6 +20,12 @@ function applySchemeOverride(preference: ThemePreference): void {
   }
 }
 
+/** Gives a fixed theme to the views inside, whatever the preference; for views drawn without
+ * the app's theme root, such as the crash screen. */
+export function FixedThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
+}
+
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const [preference] = useThemePreference();
   const platformScheme = useColorScheme();

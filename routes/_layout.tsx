@@ -1,0 +1,7 @@
+import { prepareRootLayout, RootLayout } from '../ui/shell/RootLayout';
+
+prepareRootLayout();
+
+export default function Layout() {
+  return <RootLayout />;
+}

@@ -1,0 +1,89 @@
+// Has the process's one runtime created and hands it to everything inside. Until it exists the
+// provider shows a spinner, or the start failure with a retry; the theme provider lies inside,
+// so both are drawn in the light theme.
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { createRuntime } from '../../runtime/createRuntime';
+import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import { Button } from '../components/Button';
+import { Screen } from '../components/Screen';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { spacing, textStyles } from '../theme/tokens';
+import { RuntimeContext } from './useRuntime';
+
+/** Answers the one runtime of the process; memoised, so every call shares one start. */
+export type CreateRuntime = () => Promise<DriverRuntime>;
+
+export type RuntimeProviderProps = {
+  children: ReactNode;
+  /** The runtime's creation; the process's `createRuntime` unless a test hands in its own. */
+  create?: CreateRuntime;
+};
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center', gap: spacing.xl },
+  failure: { textAlign: 'center' },
+});
+
+function StartFailed({ onRetry }: { onRetry: () => void }) {
+  const { app } = useAppTheme();
+  return (
+    <>
+      <Text style={[textStyles.body, styles.failure, { color: app.text }]}>
+        {t('driver.runtime.startFailed')}
+      </Text>
+      <Button label={t('driver.common.retry')} onPress={onRetry} />
+    </>
+  );
+}
+
+export function RuntimeProvider({ children, create = createRuntime }: RuntimeProviderProps) {
+  const { app } = useAppTheme();
+  const [runtime, setRuntime] = useState<DriverRuntime | null>(null);
+  const [startFailed, setStartFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (runtime !== null) return;
+    // A result for a provider that went away, or for an older attempt, is dropped.
+    let current = true;
+    create().then(
+      (created) => {
+        if (current) setRuntime(created);
+      },
+      () => {
+        if (current) setStartFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt, create, runtime]);
+
+  if (runtime !== null) {
+    return <RuntimeContext.Provider value={runtime}>{children}</RuntimeContext.Provider>;
+  }
+
+  const retry = () => {
+    setStartFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <Screen>
+      <View style={styles.centre}>
+        {startFailed ? (
+          <StartFailed onRetry={retry} />
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={app.primary}
+            accessibilityLabel={t('driver.runtime.loading')}
+          />
+        )}
+      </View>
+    </Screen>
+  );
+}

@@ -1,0 +1,29 @@
+// Catches any failure while the app is drawn: reports it as a fatal crash and shows the crash
+// screen, whose retry builds everything inside afresh under a new key.
+import { Component, Fragment, type ReactNode } from 'react';
+
+import { captureError } from '../../runtime/crashCapture';
+import { CrashScreen } from './CrashScreen';
+
+type CrashBoundaryState = { failed: boolean; attempt: number };
+
+export class CrashBoundary extends Component<{ children: ReactNode }, CrashBoundaryState> {
+  override state: CrashBoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<CrashBoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    captureError(error, true);
+  }
+
+  private readonly retry = (): void => {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return <CrashScreen onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}

@@ -1,0 +1,20 @@
+// The root navigator: the sign-out and password redirects, the route crash reports name, and
+// the root stack, which has no headers and no back gesture on set-password.
+import { Stack } from 'expo-router';
+
+import { CrashScreenTracker } from '../../runtime/CrashScreenTracker';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { useSignedOutRedirect } from './useSignedOutRedirect';
+
+export function Navigator() {
+  useSignedOutRedirect();
+  const { dark } = useAppTheme();
+  return (
+    <>
+      <CrashScreenTracker />
+      <Stack screenOptions={{ headerShown: false, statusBarStyle: dark ? 'light' : 'dark' }}>
+        <Stack.Screen name="set-password" options={{ gestureEnabled: false }} />
+      </Stack>
+    </>
+  );
+}

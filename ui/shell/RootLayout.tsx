@@ -1,0 +1,34 @@
+// The root of the route tree, from the outside in: the crash boundary, the runtime, the theme,
+// the server-data cache and the navigator. The cache client lies outside the boundary, so a
+// retry after a crash keeps it.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { applyLayoutDirection } from '../../i18n';
+import { installCrashHandler } from '../../runtime/crashCapture';
+import { type CreateRuntime, RuntimeProvider } from '../runtime/RuntimeProvider';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
+import { CrashBoundary } from './CrashBoundary';
+import { Navigator } from './Navigator';
+import { createServerDataClient } from './serverDataClient';
+
+/** Run once as the root layout file loads, before its first drawing. */
+export function prepareRootLayout(): void {
+  installCrashHandler();
+  applyLayoutDirection();
+}
+
+export function RootLayout({ create }: { create?: CreateRuntime }) {
+  const [queryClient] = useState(createServerDataClient);
+  return (
+    <CrashBoundary>
+      <RuntimeProvider create={create}>
+        <AppThemeProvider>
+          <QueryClientProvider client={queryClient}>
+            <Navigator />
+          </QueryClientProvider>
+        </AppThemeProvider>
+      </RuntimeProvider>
+    </CrashBoundary>
+  );
+}
