@@ -1,6 +1,6 @@
 // The shapes each platform twin of the runtime exports: the unsuffixed file (Android) and its
 // `.web.ts` stand-in are both checked against these, so neither can drift from the other.
-import type { PhotoFile, TokenStore } from '../driver-core';
+import type { KeyValue, OutboxStore, PhotoFile, PositionStore, TokenStore } from '../driver-core';
 
 export type SecureTokenStoreClass = new () => TokenStore;
 
@@ -19,3 +19,50 @@ export type PhotoStorage = {
   /** Deletes the file when it exists. */
   remove(fileUri: string): Promise<void>;
 };
+
+type ExpoLocation = typeof import('expo-location');
+type ExpoNotifications = typeof import('expo-notifications');
+
+/** One run of a background task as the task registry hands it over. */
+export type TaskRun = {
+  data: unknown;
+  error: { code: string | number; message: string } | null;
+};
+
+/** The location service and the task registry, by their Expo names. */
+export type LocationDevice = Pick<
+  ExpoLocation,
+  | 'getBackgroundPermissionsAsync'
+  | 'requestForegroundPermissionsAsync'
+  | 'requestBackgroundPermissionsAsync'
+  | 'startLocationUpdatesAsync'
+  | 'hasStartedLocationUpdatesAsync'
+  | 'stopLocationUpdatesAsync'
+  | 'watchPositionAsync'
+> & {
+  /** Registers the handler the system runs for each delivery to the task; synchronous. */
+  defineTask(taskName: string, executor: (run: TaskRun) => Promise<void>): void;
+};
+
+/** The notification service by its Expo names, and the system settings it leads to. */
+export type PushDevice = Pick<
+  ExpoNotifications,
+  | 'setNotificationChannelAsync'
+  | 'deleteNotificationChannelAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getExpoPushTokenAsync'
+  | 'setNotificationHandler'
+  | 'getLastNotificationResponse'
+  | 'addNotificationResponseReceivedListener'
+  | 'addNotificationReceivedListener'
+> & {
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+  sendIntent(action: string, extras: { key: string; value: string }[]): Promise<void>;
+  /** The Android package name of the app configuration, null when absent. */
+  androidPackage(): string | null;
+};
+
+/** The stores kept on the device: outbox, position buffer and key-value table. */
+export type AppStores = { outboxStore: OutboxStore; positionStore: PositionStore; kv: KeyValue };
