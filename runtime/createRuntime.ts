@@ -1,6 +1,7 @@
 // The process's one runtime: built over the phone's stores and devices on the first call and
 // started; the screens and the background location task share it. A start that fails can be
 // tried again: before the build it builds afresh, after it starts the same runtime again.
+import { createRetryableOnce } from '../driver-core';
 import { openAppStores } from './appStores';
 import { type AppConfig, getConfig } from './config';
 import { phoneDeps } from './phoneDeps';
@@ -19,7 +20,6 @@ export type RuntimeSetup = {
 
 export function createRuntimeHolder(setup: RuntimeSetup) {
   let built: BuiltRuntime | null = null;
-  let starting: Promise<DriverRuntime> | null = null;
 
   async function buildAndStart(): Promise<DriverRuntime> {
     if (built === null) {
@@ -32,16 +32,7 @@ export function createRuntimeHolder(setup: RuntimeSetup) {
     return built.runtime;
   }
 
-  function createRuntime(): Promise<DriverRuntime> {
-    if (starting === null) {
-      const attempt = buildAndStart();
-      starting = attempt;
-      attempt.catch(() => {
-        if (starting === attempt) starting = null;
-      });
-    }
-    return starting;
-  }
+  const createRuntime = createRetryableOnce(buildAndStart);
 
   return {
     createRuntime,
