@@ -1,5 +1,6 @@
 // Arrival estimate, expense categories, the history window and the take-home of an earnings
 // report. Days are "YYYY-MM-DD" text; money is in minor units and the currencies never mix.
+import type { Currency, MoneyPair } from './cash';
 import { type GeoPoint, haversineKm } from './geo';
 
 /** Whole minutes to cover the straight line at `speedKmh`; callers pass a speed above 0. */
@@ -42,10 +43,81 @@ export function historyEarliestDay(today: string): string {
 /** One amount per currency: `USD` in cents, `LBP` in whole pounds. */
 export type CurrencyAmounts = { readonly USD: number; readonly LBP: number };
 
-/** The fields of the history report that the take-home figures read. */
+/** One customer review of the report; `comment` is empty or null when the store keeps it. */
+export type HistoryReview = {
+  readonly deliveryId: string;
+  readonly stars: number;
+  readonly orderName: string;
+  readonly at: string;
+  readonly comment: string | null;
+};
+
+/** The expenses of a report's range, with their numbers in all and by review status. */
+export type HistoryExpenses = {
+  readonly USD?: number;
+  readonly LBP?: number;
+  readonly count?: number;
+  readonly pending?: number;
+  readonly approved?: number;
+  readonly rejected?: number;
+};
+
+/**
+ * The driver's report of one history range. Money is signed, in minor units: USD in cents,
+ * LBP in whole pounds; order values are decimal texts with their currency.
+ */
 export type HistoryReport = {
-  readonly earnings: { readonly net: number; readonly lbpNet: number };
-  readonly expenses?: { readonly USD?: number; readonly LBP?: number } | null;
+  /** Without a fee set, the dollar earnings are not shown. */
+  readonly feeSet?: boolean;
+  readonly earnings: {
+    readonly net: number;
+    readonly lbpNet: number;
+    readonly fees?: number;
+    readonly urgent?: number;
+    readonly returns?: number;
+    readonly corrections?: number;
+    readonly paid?: number;
+    readonly paidOut?: number;
+    readonly keptFromCash?: number;
+  };
+  readonly orders?: {
+    readonly delivered: number;
+    readonly failed: number;
+    readonly returned: number;
+  };
+  readonly distance?: { readonly km: number; readonly counted: number; readonly of: number };
+  readonly rating?: { readonly average: number | null; readonly count: number };
+  readonly reviews?: readonly HistoryReview[];
+  readonly reviewsTotal?: number;
+  readonly money?: {
+    readonly cash: { readonly usdCents: number; readonly lbp: number };
+    readonly orderValue: readonly { readonly amount: string; readonly currency: Currency }[];
+    /** Read by the paid-orders summary only. */
+    readonly paidOrders: { readonly [member: string]: unknown } | null;
+  };
+  readonly expenses?: HistoryExpenses | null;
+  readonly expensesByCategory?: readonly {
+    readonly category: string;
+    readonly USD: number;
+    readonly LBP: number;
+  }[];
+  readonly expensesRejected?: CurrencyAmounts | null;
+  /** Present, even as null, in an answer that offers the shift period. */
+  readonly handOver?: MoneyPair | null;
+  readonly now?: {
+    readonly owedUsdCents: number;
+    readonly owedLbp: number;
+    readonly cashUsdCents: number;
+    readonly cashLbp: number;
+  };
+  readonly range?: {
+    readonly from: string;
+    readonly to: string;
+    readonly today: string;
+    readonly earliest: string;
+    /** The shift of the shift period; `endedAt` null while it runs. */
+    readonly shift?: { readonly startedAt: string; readonly endedAt: string | null } | null;
+  };
 };
 
 export type TakeHomeFigures = {

@@ -1,7 +1,7 @@
 // The one client of the driver server: one function per operation, all under "/api/driver"
 // of the configured address. Answers pass through as the server sent them, but for
 // `refreshDelivery`, which the client reads itself.
-import type { SummaryPeriod } from '../domain';
+import type { HistoryReport, SummaryPeriod } from '../domain';
 import { type ApiCall, type ApiSession, createApiCallers } from './apiCall';
 import { ApiRequestError, isApiRequestError } from './apiErrors';
 import { encodeComponent, formEncode, queryString, rangeQuery } from './apiPaths';
@@ -10,35 +10,35 @@ import type {
   ChangeRequest,
   ChangeSubmitAnswer,
   ContentTypeRequest,
-  DeliveryRecord,
   DriverLimits,
-  DriverMe,
   DriverPreferences,
   DriverProfile,
   DriverRates,
   DriverSummary,
   EventsAnswer,
   ExpenseRequest,
-  ExpensesPage,
-  HistoryOrder,
-  HistoryOrdersPage,
   HistoryQuery,
-  HistoryReport,
   MessageTemplateClaim,
   NewCodeResponse,
-  OperationsPage,
   PayoutRequestList,
   PhotoUploadRequest,
   PositionPoint,
   ProfilePhotoUpload,
   RatesUpdate,
-  RefreshedDelivery,
   SettlementResponse,
   UploadTarget,
   VehicleUpdate,
 } from './apiRecords';
 import type { CrashReport } from './crashReports';
+import type { DeliveryRecord, RefreshedDelivery } from './deliveryRecord';
+import type { DriverMe } from './driverMe';
 import type { DriverEvent, PickupScanEvent } from './events';
+import type {
+  ExpensesPage,
+  HistoryOrder,
+  HistoryOrdersPage,
+  OperationsPage,
+} from './historyRecords';
 import { jsonMember } from './jsonMember';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';
 import type { SettlementBody } from './settlementRecords';

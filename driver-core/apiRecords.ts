@@ -1,6 +1,6 @@
 // The records that the server client sends and returns. Records owned by other rule sets and
 // screens pass through unread: until their owners give them fields they are `ServerRecord`s.
-import type { VehicleType } from '../domain';
+import type { DriverPhotoStatus, SirenStop, VehicleType } from '../domain';
 import type { AppRelease } from './appUpdate';
 import type { DriverEvent, EventResult, PickupScanEvent } from './events';
 import type { SettlementRecord } from './settlementRecords';
@@ -8,18 +8,50 @@ import type { SettlementRecord } from './settlementRecords';
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type DriverMe = ServerRecord;
-export type DeliveryRecord = ServerRecord;
-export type DriverSummary = ServerRecord;
-export type DriverLimits = ServerRecord;
-export type HistoryReport = ServerRecord;
-export type HistoryOrderRow = ServerRecord;
-export type HistoryOrder = ServerRecord;
-export type OperationRow = ServerRecord;
-export type ExpenseRecord = ServerRecord;
 export type DriverRates = ServerRecord;
-export type DriverProfile = ServerRecord;
 export type PayoutRequestRecord = ServerRecord;
+/** What the customer had paid before, per past order. */
+export type OrderPayments = ServerRecord;
+
+/** A member of the office staff as the server names them. */
+export type StaffRef = {
+  name?: string;
+  /** "owner", "dispatcher", "viewer" or "accountant". */
+  role?: string;
+  /** No longer a member: the name is then not shown. */
+  former?: boolean;
+};
+
+/** The driver's figures of one period (`GET /summary`); earnings count only when `feeSet`. */
+export type DriverSummary = { feeSet: boolean; earningsCents: number; delivered: number };
+
+/** The cash the driver holds has reached the business's limit. */
+export type DriverLimits = { atCashLimit: boolean };
+
+export type DriverRating = {
+  /** Null while the driver has no rating yet. */
+  average: number | null;
+  count?: number;
+  completed?: number;
+};
+
+/** The record of `GET /profile`, also the answer of the vehicle and photo updates. */
+export type DriverProfile = {
+  name?: string;
+  phone?: string | null;
+  email?: string;
+  photoUrl?: string | null;
+  /** Read only while `photoStatus` is "pending". */
+  pendingPhotoUrl?: string | null;
+  /** Any value but those listed means no photo. */
+  photoStatus?: DriverPhotoStatus;
+  photoRejectReason?: string | null;
+  rating?: DriverRating;
+  vehicleType?: VehicleType | null;
+  vehiclePlate?: string | null;
+  /** "app_open" when absent. */
+  sirenStop?: SirenStop;
+};
 
 /** The range of the history requests: a preset period, or a first and last day (YYYY-MM-DD). */
 export type HistoryQuery = { period: string } | { from: string; to: string };
@@ -39,21 +71,6 @@ export type ProfilePhotoUpload = { uploadUrl: string; key: string };
 
 export type MessageTemplateClaim = { useTemplate: boolean };
 
-export type HistoryOrdersPage = { orders: HistoryOrderRow[]; nextCursor?: string | null };
-export type OperationsPage = {
-  rows: OperationRow[];
-  hasMore: boolean;
-  attempts: number;
-  total: number;
-};
-/** Expense totals: US cents and whole pounds. */
-export type ExpenseTotals = { USD: number; LBP: number };
-export type ExpensesPage = {
-  rows: ExpenseRecord[];
-  totals: ExpenseTotals;
-  today: ExpenseTotals;
-  nextCursor?: string | null;
-};
 /** An expense to record, members in the order the server expects. */
 export type ExpenseRequest = {
   category: string;
@@ -103,6 +120,3 @@ export type ChangeRequest = {
 
 /** "applied" or "pending", or another status the server may add. */
 export type ChangeSubmitAnswer = { status: string };
-
-/** A delivery as refreshed; `stale` when the server could only give its last known copy. */
-export type RefreshedDelivery = { delivery: DeliveryRecord; stale: boolean };

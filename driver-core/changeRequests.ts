@@ -26,7 +26,12 @@ export const CHANGE_ERRORS = Object.freeze([
 ] as const);
 export type ChangeError = (typeof CHANGE_ERRORS)[number];
 
-export type ChangePolicy = { mode: ChangeMode; screenshotRequired: boolean };
+export type ChangePolicy = {
+  mode: ChangeMode;
+  screenshotRequired: boolean;
+  /** The customer may be sent the change link by WhatsApp. */
+  customerLink?: boolean;
+};
 
 /** What the change form holds; texts as typed. */
 export type ChangeInput = {

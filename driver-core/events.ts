@@ -30,7 +30,7 @@ export type CashRecord = {
 };
 
 export type RefundPaid = { amount: string; currency: string };
-export type RefusalFee = { collected: boolean; amountMinor: number; currency: string };
+export type EventRefusalFee = { collected: boolean; amountMinor: number; currency: string };
 export type ShortClose = { reason: string; note?: string };
 export type EventSignature = {
   strokes: number[][];
@@ -48,7 +48,7 @@ type EventFields = {
   failureReason?: string;
   failureCategory?: string;
   returnReason?: string;
-  refusalFee?: RefusalFee;
+  refusalFee?: EventRefusalFee;
   dropReason?: string;
   dropNote?: string;
   cash?: CashRecord;

@@ -1,11 +1,11 @@
 import { ApiRequestError, SignedOutError } from './apiErrors';
-import type { DeliveryRecord } from './apiRecords';
 import { CADENCE } from './locationDriver';
 import { MemoryKeyValue, MemoryPositionStore } from './memoryStores';
 import { PositionReporter } from './positions';
 import {
   activeOrdersCount,
   businessReadOnlyBlock,
+  type CadenceDelivery,
   cadenceMode,
   cashHeldBlock,
   disclosureAckKey,
@@ -541,7 +541,7 @@ describe('cadence', () => {
     });
   });
 
-  it.each<[string, string, boolean, DeliveryRecord[]]>([
+  it.each<[string, string, boolean, CadenceDelivery[]]>([
     ['no deliveries', 'idle', true, []],
     ['a queued pickup', 'active', true, [{ status: 'assigned', pendingStatus: 'picked_up' }]],
     ['a queued delivery', 'idle', true, [{ status: 'arrived', pendingStatus: 'delivered' }]],

@@ -1,11 +1,17 @@
-// Prints the closing "N passed, N failed" line from the results file that jest --json wrote.
+// Prints the closing "N passed, N failed" line from the results files that jest --json wrote
+// (the unit and component run, then the browser run). A missing file counts as one failure.
 const fs = require('node:fs');
 
-const file = process.argv[2] ?? '.jest-results.json';
-if (!fs.existsSync(file)) {
-  console.log('0 passed, 1 failed');
-  process.exit(0);
+const files = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+for (const file of files.length > 0 ? files : ['.jest-results.json']) {
+  if (!fs.existsSync(file)) {
+    failed += 1;
+    continue;
+  }
+  const results = JSON.parse(fs.readFileSync(file, 'utf8'));
+  passed += results.numPassedTests;
+  failed += results.numFailedTests + (results.numRuntimeErrorTestSuites ?? 0);
 }
-const results = JSON.parse(fs.readFileSync(file, 'utf8'));
-const failed = results.numFailedTests + (results.numRuntimeErrorTestSuites ?? 0);
-console.log(`${results.numPassedTests} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);

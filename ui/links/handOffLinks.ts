@@ -7,8 +7,8 @@ export type NavigationApp = (typeof NAVIGATION_APPS)[number];
 
 /** Where to navigate: both coordinates, or else an address whose first line is not blank. */
 export type NavigationDestination = {
-  readonly lat: number | null;
-  readonly lng: number | null;
+  readonly lat?: number | null;
+  readonly lng?: number | null;
   readonly address1?: string | null;
   readonly address2?: string | null;
   readonly city?: string | null;

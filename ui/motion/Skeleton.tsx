@@ -1,16 +1,8 @@
 // A loading placeholder block that pulses, unless reduce motion is on when it mounts.
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  type DimensionValue,
-  Easing,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { useReduceMotionRef } from './reduceMotion';
-import { duration } from './tokens';
+import { usePulse } from './usePulse';
 
 const DIMMED = 0.6;
 
@@ -23,22 +15,7 @@ export type SkeletonProps = {
 
 export function Skeleton({ width = '100%', height, radius = 8, style }: SkeletonProps) {
   const theme = useAppTheme();
-  const reduceMotion = useReduceMotionRef();
-  const [opacity] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    if (reduceMotion.current) return;
-    const half = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: duration.pulse,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      });
-    const pulse = Animated.loop(Animated.sequence([half(DIMMED), half(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity, reduceMotion]);
+  const opacity = usePulse(DIMMED);
 
   return (
     <Animated.View

@@ -1,0 +1,178 @@
+// One delivery, return pickup or offer as the server lists it, with the fields the overlay of
+// queued events adds. Only `id` and `status` are always there: offers carry a few fields, and
+// every reader tolerates any other field being absent (absent reads like null).
+import type { Currency, DeliveryKind, DeliveryStatus } from '../domain';
+import type { StaffRef } from './apiRecords';
+import type { ChangePolicy } from './changeRequests';
+
+/** A decimal amount in the order's currency, as the server writes it ("12.50"). */
+export type DecimalText = string;
+
+/** An ISO-8601 date-time text. */
+export type IsoTime = string;
+
+export type ContactRules = { call: boolean; whatsapp: boolean };
+
+export type ReturnPlace = {
+  name: string;
+  address: string | null;
+  lat: number | null;
+  lng: number | null;
+};
+
+export type AmountChange = { changedAt: IsoTime; previous: DecimalText };
+
+/** What the customer owes on refusal, in minor units: cents, or whole pounds. */
+export type RefusalFee = { amountMinor: number; currency: Currency };
+
+/** Paid to the customer at a return pickup. */
+export type RefundDue = { amount: DecimalText; currency: Currency };
+
+export type OrderItem = { title: string; quantity: number; discount: DecimalText | null };
+
+export type ReturnItem = { title: string; quantity: number };
+
+/** One parcel of a multi-piece order; `codeHash` is the SHA-256 of its label, in hex. */
+export type PieceRecord = {
+  position: number;
+  codeHash: string;
+  collected: boolean;
+  description?: string | null;
+  weightGrams?: number | null;
+  size?: string | null;
+};
+
+/** An urgent delivery's amount to collect, split into the order and the surcharge. */
+export type UrgentSurcharge = {
+  orderAmount: DecimalText;
+  surcharge: DecimalText;
+  currency: Currency;
+};
+
+export type ChangeSummary = {
+  windowStart?: IsoTime | null;
+  windowEnd?: IsoTime | null;
+  /** Only its presence is read: truthy when a new address is proposed. */
+  address?: unknown;
+  /** "customer": the customer confirms through the tracking link; else the office decides. */
+  approvalTarget?: string;
+  mine?: boolean;
+};
+
+export type ChangeOutcome = {
+  /** "applied", "rejected" and "stale" are told apart; other values are the general case. */
+  status: string;
+  decidedAt: IsoTime | null;
+  decidedBy?: StaffRef | null;
+  reason?: string | null;
+};
+
+/** The link of a return leg, exchange or missing-items order to its original order. */
+export type LinkedOrder = {
+  /** "return_leg", "order" or another role. */
+  role?: string;
+  /** "exchange" or another type. */
+  type?: string;
+  /** "one_stop" or another shape. */
+  shape?: string;
+  originalOrder?: string | null;
+  itemsBack?: ReturnItem[];
+  /** The fee of this leg falls on the driver. */
+  feeOnDriver?: boolean;
+};
+
+export type OfferPoint = { lat: number; lng: number };
+export type DropArea = { lat: number; lng: number; radiusM: number };
+
+export type DeliveryRecord = {
+  id: string;
+  status: DeliveryStatus;
+  orderName?: string | null;
+  /** Absent counts as "delivery". */
+  kind?: DeliveryKind;
+  trackingNumber?: string | null;
+  trackingUrl?: string | null;
+  merchantName?: string | null;
+  tags?: string[];
+  seen?: boolean;
+  rescheduledChangeId?: string | null;
+
+  windowStart?: IsoTime | null;
+  windowEnd?: IsoTime | null;
+
+  customerName?: string | null;
+  customerPhone?: string | null;
+  customerWhatsApp?: string | null;
+  contact?: ContactRules | null;
+  address1?: string | null;
+  address2?: string | null;
+  city?: string | null;
+  note?: string | null;
+  pickupName?: string | null;
+  customerLocationSharedAt?: IsoTime | null;
+  customerLocationPendingAt?: IsoTime | null;
+
+  /** Degrees; the drop-off point counts only when both are present. */
+  lat?: number | null;
+  lng?: number | null;
+  returnTo?: ReturnPlace | null;
+
+  currency?: Currency;
+  orderTotal?: DecimalText | null;
+  amountPaid?: DecimalText | null;
+  /** Null: no amount card; zero: nothing to collect. */
+  amountToCollect?: DecimalText | null;
+  discountTotal?: DecimalText | null;
+  discountCodes?: string[] | null;
+  paymentMethodNames?: string[] | null;
+  amountChange?: AmountChange | null;
+  refusalFee?: RefusalFee | null;
+  refund?: RefundDue | null;
+
+  items?: OrderItem[] | null;
+  /** Only an integer above 1 makes the order multi-piece. */
+  pieceCount?: number;
+  pieces?: PieceRecord[] | null;
+
+  /** Offers: a flag; deliveries: null, false or the surcharge split. Any truthy value is urgent. */
+  urgent?: boolean | UrgentSurcharge | null;
+  detailsLocked?: boolean;
+  qrCollectionRequired?: boolean;
+  qrVerified?: boolean;
+  photoRequired?: boolean;
+  /** "required", another text for an optional signature, or absent for none. */
+  signature?: string | null;
+  /** Only false forbids the drop. */
+  canDrop?: boolean;
+  /** Without it the order cannot be opened in the change screen. */
+  changePolicy?: ChangePolicy;
+
+  pendingChange?: boolean;
+  pendingChangeSummary?: ChangeSummary | null;
+  changeOutcome?: ChangeOutcome | null;
+
+  linked?: LinkedOrder | null;
+
+  returnOf?: string | null;
+  /** Present and empty: the pickup only pays the refund. */
+  returnItems?: ReturnItem[];
+
+  offerExpiresAt?: IsoTime;
+  /** US cents. */
+  feeCents?: number;
+  distanceKm?: number;
+  offerTimerShortened?: boolean;
+  offerWindowSeconds?: number;
+  pickup?: OfferPoint;
+  dropArea?: DropArea;
+
+  /** Overlay: the status the queued events lead to, null when no other than `status`. */
+  pendingStatus?: DeliveryStatus | null;
+  /** Overlay: at least one event for the delivery waits in the outbox. */
+  queued?: boolean;
+  /** Overlay: a queued hand-back meets the returning status. */
+  returnHanded?: true;
+};
+
+/** A delivery as refreshed; `stale` when the server could only give its last known copy. */
+export type RefreshedDelivery = { delivery: DeliveryRecord; stale: boolean };

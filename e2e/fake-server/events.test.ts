@@ -1,0 +1,178 @@
+import type { DriverEvent, PickupScanEvent } from '../../driver-core';
+import { SEED_LABELS } from './seedDeliveries';
+import { type ClientRig, startClientRig } from './testing';
+
+const NOW = Date.parse('2026-03-02T09:00:00.000Z');
+const AT = '2026-03-02T09:00:00.000Z';
+
+let rig: ClientRig;
+let now: number;
+let ids: number;
+
+beforeEach(async () => {
+  now = NOW;
+  ids = 0;
+  rig = await startClientRig({ now: () => now });
+  await rig.signIn();
+});
+
+afterEach(async () => {
+  await rig.server.close();
+});
+
+function event(deliveryId: string, type: DriverEvent['type'], extra: Partial<DriverEvent> = {}) {
+  ids += 1;
+  return { clientEventId: `e${ids}`, deliveryId, type, occurredAt: AT, ...extra };
+}
+
+function scan(code: string): PickupScanEvent {
+  ids += 1;
+  return { clientEventId: `e${ids}`, type: 'pickup_scan', code, scannedAt: AT };
+}
+
+async function statuses(): Promise<Record<string, unknown>> {
+  const list = await rig.api.deliveries();
+  return Object.fromEntries(list.map((delivery) => [delivery.id, delivery.status]));
+}
+
+describe('POST /events', () => {
+  it('answers each event of a batch and moves the deliveries it accepts', async () => {
+    rig.server.control.refuseEvents({ deliveryId: 'd-1002', error: 'assigned_to_other' });
+    const batch = [
+      event('o-2001', 'accept'),
+      event('d-1001', 'started'),
+      event('d-1001', 'delivered'),
+      event('d-1002', 'picked_up'),
+      event('o-2002', 'decline'),
+      event('d-nope', 'started'),
+    ];
+    const { results } = await rig.api.postEvents(batch);
+    expect(results).toEqual([
+      { clientEventId: 'e1', ok: true },
+      { clientEventId: 'e2', ok: true },
+      { clientEventId: 'e3', ok: false, error: 'invalid_transition' },
+      { clientEventId: 'e4', ok: false, error: 'assigned_to_other' },
+      { clientEventId: 'e5', ok: true },
+      { clientEventId: 'e6', ok: false, error: 'not_found' },
+    ]);
+    const list = await statuses();
+    expect(list).toMatchObject({ 'o-2001': 'assigned', 'd-1001': 'started', 'd-1002': 'started' });
+    expect(list).not.toHaveProperty('o-2002');
+    expect(rig.server.control.received().events.map((entry) => entry.event)).toEqual(batch);
+  });
+
+  it('gives a retried event its first answer without applying it twice', async () => {
+    const undo = event('d-1003', 'undo_pickup');
+    await rig.api.postEvents([undo]);
+    await rig.api.postEvents([event('d-1003', 'picked_up')]);
+    const again = await rig.api.postEvents([undo]);
+    expect(again.results).toEqual([{ clientEventId: undo.clientEventId, ok: true }]);
+    expect((await statuses())['d-1003']).toBe('picked_up');
+    expect(rig.server.control.received().events).toHaveLength(2);
+  });
+
+  it('refuses an answer to a lapsed offer and stops listing it', async () => {
+    now += 11 * 60_000;
+    const { results } = await rig.api.postEvents([event('o-2001', 'accept')]);
+    expect(results).toEqual([{ clientEventId: 'e1', ok: false, error: 'offer_expired' }]);
+    const list = await statuses();
+    expect(list).not.toHaveProperty('o-2001');
+    expect(list).toHaveProperty('o-2002', 'offered');
+  });
+
+  it('asks for the proof photo that a delivery requires', async () => {
+    const { results } = await rig.api.postEvents([
+      event('d-1003', 'delivered'),
+      event('d-1003', 'delivered', { photoKeys: ['proof/d-1003/p.jpg'] }),
+    ]);
+    expect(results.map((result) => result.error ?? 'ok')).toEqual(['photo_required', 'ok']);
+  });
+
+  it.each([
+    [false, [{ ok: false, error: 'not_on_shift' }]],
+    [true, [{ ok: true, deliveryId: 'd-1001' }]],
+  ])('takes a pickup scan only on shift (on shift: %s)', async (onShift, expected) => {
+    await rig.api.setShift(onShift);
+    const code = [...SEED_LABELS.keys()][0]!;
+    const { results } = await rig.api.postEvents([scan(code)]);
+    expect(results).toEqual(expected.map((outcome) => ({ clientEventId: 'e1', ...outcome })));
+    expect((await statuses())['d-1001']).toBe(onShift ? 'picked_up' : 'assigned');
+  });
+
+  it('answers a scan of an unknown label and a repeated scan', async () => {
+    await rig.api.setShift(true);
+    const code = [...SEED_LABELS.keys()][1]!;
+    const { results } = await rig.api.postEvents([scan('x'.repeat(22)), scan(code), scan(code)]);
+    expect(results).toEqual([
+      { clientEventId: 'e1', ok: false, error: 'not_recognised' },
+      { clientEventId: 'e2', ok: true, deliveryId: 'd-1002' },
+      { clientEventId: 'e3', ok: true, note: 'already_confirmed', deliveryId: 'd-1002' },
+    ]);
+  });
+
+  it.each([
+    ['no events', []],
+    ['an event without a client event id', [{ type: 'started', deliveryId: 'd-1001' }]],
+  ])('refuses a batch with %s as a whole', async (_, events) => {
+    const answer = await rig.api
+      .postEvents(events as DriverEvent[])
+      .catch((error: unknown) => error);
+    expect(answer).toMatchObject({ status: 400, code: 'bad_request' });
+    expect(rig.server.control.received().events).toEqual([]);
+  });
+});
+
+describe('uploads and positions', () => {
+  it('hands out a proof-photo address on itself and keeps what is put there', async () => {
+    const target = await rig.api.requestPhotoUpload({
+      deliveryId: 'd-1003',
+      contentType: 'image/jpeg',
+    });
+    expect(target.uploadUrl.startsWith(`${rig.server.url}/__uploads/proof/d-1003/`)).toBe(true);
+    const put = await fetch(target.uploadUrl, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/jpeg' },
+      body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    });
+    expect(put.status).toBe(200);
+    expect(rig.server.control.received().uploads).toEqual([
+      {
+        objectKey: target.objectKey,
+        contentType: 'image/jpeg',
+        received: { contentType: 'image/jpeg', size: 4 },
+      },
+    ]);
+  });
+
+  it('refuses an upload address for a delivery it does not know', async () => {
+    await expect(
+      rig.api.requestPhotoUpload({ deliveryId: 'd-nope', contentType: 'image/jpeg' }),
+    ).rejects.toMatchObject({ status: 404, code: 'not_found' });
+  });
+
+  it('keeps positions on shift and refuses them off shift', async () => {
+    const points = [{ lat: 33.9, lng: 35.5, recordedAt: AT }];
+    await expect(rig.api.postPositions(points)).rejects.toMatchObject({
+      status: 409,
+      code: 'off_shift',
+    });
+    await rig.api.setShift(true);
+    await rig.api.postPositions(points);
+    expect(rig.server.control.received().positions).toEqual(points);
+  });
+});
+
+describe('settlements', () => {
+  const body = { usdMinor: 7250, lbp: 2700000, period: 'day', clientRequestId: 'req-1' };
+
+  it('takes a settlement with a hand-over code, answers its retry alike, refuses a second', async () => {
+    const first = await rig.api.submitSettlement(body);
+    expect(first.settlement).toMatchObject({ status: 'pending', difference: { usdMinor: 0 } });
+    expect(first.handoverCode?.code).toMatch(/^\d{6}$/);
+    await expect(rig.api.submitSettlement(body)).resolves.toEqual(first);
+    await expect(
+      rig.api.submitSettlement({ ...body, clientRequestId: 'req-2' }),
+    ).rejects.toMatchObject({ status: 409, code: 'pending_exists' });
+    await expect(rig.api.wallet()).resolves.toMatchObject({ pending: first.settlement });
+  });
+});

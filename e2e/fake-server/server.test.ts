@@ -1,0 +1,184 @@
+import {
+  accessTokenExpiry,
+  ApiRequestError,
+  refreshTokens,
+  SignedOutError,
+} from '../../driver-core';
+import { createControlClient } from './controlClient';
+import { SEED_ACCOUNT } from './seed';
+import { ACCESS_TTL_MS } from './server';
+import { type ClientRig, startClientRig } from './testing';
+
+const { phone, email, password, code } = SEED_ACCOUNT;
+const NOW = Date.parse('2026-03-02T09:00:00.000Z');
+
+let rig: ClientRig;
+let now: number;
+
+beforeEach(async () => {
+  now = NOW;
+  rig = await startClientRig({ now: () => now });
+});
+
+afterEach(async () => {
+  await rig.server.close();
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['the WhatsApp code', () => rig.api.verifyPhoneCode(phone, code)],
+    ['the e-mail code', () => rig.api.verifyCode(email, code)],
+    ['the password', () => rig.api.login(email, password)],
+  ])('signs the seeded driver in with %s, with an access token that expires', async (_, signIn) => {
+    const tokens = await signIn();
+    expect(tokens.driver).toEqual(SEED_ACCOUNT.driver);
+    expect(accessTokenExpiry(tokens.accessToken)).toBe(NOW + ACCESS_TTL_MS);
+    await rig.session.start(tokens);
+    await expect(rig.api.me()).resolves.toMatchObject({ name: SEED_ACCOUNT.driver.name });
+  });
+
+  it.each([
+    ['a wrong WhatsApp code', () => rig.api.verifyPhoneCode(phone, '000000')],
+    ['another phone number', () => rig.api.verifyPhoneCode('+96170999999', code)],
+    ['a wrong password', () => rig.api.login(email, 'not-the-password')],
+  ])('refuses %s with 401', async (_, signIn) => {
+    await expect(signIn()).rejects.toMatchObject({ status: 401, code: 'unauthorized' });
+  });
+
+  it('answers a code request for any well-formed number alike and refuses a malformed one', async () => {
+    await expect(rig.api.requestPhoneCode(phone)).resolves.toBeUndefined();
+    await expect(rig.api.requestPhoneCode('+96170999999')).resolves.toBeUndefined();
+    await expect(rig.api.requestPhoneCode('70 123 456')).rejects.toMatchObject({ status: 400 });
+  });
+
+  it('refuses every driver operation without a token it issued', async () => {
+    const answer = await fetch(`${rig.server.url}/api/driver/me`, {
+      headers: { Authorization: 'Bearer forged.token.here' },
+    });
+    expect(answer.status).toBe(401);
+    await expect(answer.json()).resolves.toEqual({ error: 'unauthorized' });
+  });
+});
+
+describe('token refresh', () => {
+  it('rotates the refresh token: the used one is refused afterwards', async () => {
+    const first = await rig.api.verifyPhoneCode(phone, code);
+    const renewed = await refreshTokens(rig.server.url, fetch, first.refreshToken);
+    expect(renewed.refreshToken).not.toBe(first.refreshToken);
+    expect(accessTokenExpiry(renewed.accessToken)).toBe(NOW + ACCESS_TTL_MS);
+    await expect(refreshTokens(rig.server.url, fetch, first.refreshToken)).rejects.toMatchObject({
+      status: 401,
+    });
+    await expect(refreshTokens(rig.server.url, fetch, renewed.refreshToken)).resolves.toEqual(
+      expect.objectContaining({ accessToken: expect.any(String) }),
+    );
+  });
+
+  it('renews a voided access token once after a 401 and sends the call again', async () => {
+    await rig.signIn();
+    rig.server.control.expireAccessTokens();
+    await expect(rig.api.deliveries()).resolves.toHaveLength(9);
+    expect(rig.server.control.counts()).toMatchObject({
+      'GET /api/driver/deliveries': 2,
+      'POST /api/driver/auth/refresh': 1,
+    });
+    expect(rig.server.control.requests().map((entry) => entry.status)).toEqual([
+      200, 401, 200, 200,
+    ]);
+  });
+
+  it('renews an access token near its expiry before using it', async () => {
+    await rig.signIn();
+    now += ACCESS_TTL_MS - 30_000;
+    await rig.api.limits();
+    expect(rig.server.control.counts()['POST /api/driver/auth/refresh']).toBe(1);
+    now += 60_000;
+    await expect(rig.api.limits()).resolves.toEqual({ atCashLimit: false });
+  });
+
+  it('signs the driver out when the refresh token is refused', async () => {
+    await rig.signIn();
+    rig.server.control.reset();
+    await expect(rig.api.me()).rejects.toBeInstanceOf(SignedOutError);
+    expect(rig.signedOut).toEqual(['expired']);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with the origin and the headers asked for', async () => {
+    const answer = await fetch(`${rig.server.url}/api/driver/events`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(answer.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+    expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(rig.server.control.counts()).toEqual({ 'OPTIONS /api/driver/events': 1 });
+  });
+
+  it('marks answers, refusals included, as readable by the page', async () => {
+    const answer = await fetch(`${rig.server.url}/api/driver/me`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});
+
+describe('scripted answers', () => {
+  beforeEach(() => rig.signIn());
+
+  it.each([
+    [{ status: 503 }, { status: 503, code: 'unavailable' }],
+    [
+      { status: 409, body: { error: 'cash_held', heldUsdCents: 9000, maxUsdCents: 5000 } },
+      {
+        status: 409,
+        code: 'cash_held',
+        heldUsdCents: 9000,
+      },
+    ],
+    [{ close: true as const }, { status: 0, code: 'network' }],
+  ])('answers %j as scripted, the given number of times', async (reply, error) => {
+    rig.server.control.script({ method: 'PUT', path: '/shift', times: 1, reply });
+    const failed = await rig.api.setShift(true).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(ApiRequestError);
+    expect(failed).toMatchObject(error);
+    await expect(rig.api.setShift(true)).resolves.toBeUndefined();
+    expect(rig.server.control.received().shift).toEqual([true]);
+  });
+
+  it('delays an answer and matches paths with ids', async () => {
+    rig.server.control.script({ path: '/deliveries/:id/seen', delayMs: 150 });
+    const started = Date.now();
+    await rig.api.markSeen('d-1001');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(rig.server.control.received().seen).toEqual(['d-1001']);
+  });
+
+  it('takes its script and gives its log over the control API', async () => {
+    const control = createControlClient(rig.server.url);
+    await control.script({ path: '/wallet', times: 2, reply: { status: 500 } });
+    await expect(rig.api.wallet()).rejects.toMatchObject({ status: 500 });
+    await control.clearScripts();
+    await expect(rig.api.wallet()).resolves.toMatchObject({
+      cash: { usdMinor: 8650, lbp: 2700000 },
+    });
+    await expect(control.counts()).resolves.toMatchObject({ 'GET /api/driver/wallet': 2 });
+    await control.reset();
+    await expect(control.requests()).resolves.toEqual([]);
+  });
+
+  it('refuses a malformed rule on the control API', async () => {
+    const answer = await fetch(`${rig.server.url}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'no-slash' }),
+    });
+    expect(answer.status).toBe(400);
+  });
+});

@@ -1,0 +1,101 @@
+// The labelled text input of every form. Screens that draw their own input take the same look
+// from `fieldStyles` and the same focus mark from `useFocus`.
+import { useState } from 'react';
+import {
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { radius, spacing, textStyles, TOUCH_TARGET } from '../theme/tokens';
+import { useQuietFill } from './OnSurface';
+
+const BORDER_WIDTH = 1.5;
+const INPUT_FONT_SIZE = 16;
+
+export const fieldStyles = StyleSheet.create({
+  wrap: { flexDirection: 'column', gap: spacing.sm },
+  label: { ...textStyles.label },
+  box: { minHeight: TOUCH_TARGET, borderRadius: radius.input, borderWidth: BORDER_WIDTH },
+  input: {
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: spacing.lg,
+    fontSize: INPUT_FONT_SIZE,
+    textAlign: 'auto',
+    writingDirection: 'auto',
+  },
+});
+
+export type Focus = {
+  focused: boolean;
+  onFocus: (event: FocusEvent) => void;
+  onBlur: (event: BlurEvent) => void;
+};
+
+/** The focus mark changes before the given handlers run, so they see the new look. */
+export function useFocus(
+  onFocus?: (event: FocusEvent) => void,
+  onBlur?: (event: BlurEvent) => void,
+): Focus {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    onFocus: (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+}
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+export function TextField({
+  label,
+  onFocus,
+  onBlur,
+  inputStyle,
+  accessibilityLabel,
+  ...input
+}: TextFieldProps) {
+  const { app } = useAppTheme();
+  const quietFill = useQuietFill();
+  const focus = useFocus(onFocus, onBlur);
+  return (
+    <View style={fieldStyles.wrap}>
+      <Text style={[fieldStyles.label, { color: app.textMuted }]}>{label}</Text>
+      <TextInput
+        placeholderTextColor={app.textMuted}
+        selectionColor={app.primary}
+        cursorColor={app.primary}
+        {...input}
+        accessibilityLabel={accessibilityLabel ?? label}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[
+          fieldStyles.box,
+          fieldStyles.input,
+          inputStyle,
+          {
+            borderColor: focus.focused ? app.text : 'transparent',
+            color: app.text,
+            backgroundColor: quietFill,
+          },
+        ]}
+      />
+    </View>
+  );
+}

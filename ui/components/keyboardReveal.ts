@@ -1,0 +1,143 @@
+// Keeps the field being typed into above the on-screen keyboard in long scrolling forms. All
+// positions are window coordinates in points, growing downwards; offsets are scroll offsets.
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Keyboard, type ScrollView, TextInput } from 'react-native';
+
+const DEFAULT_GAP = 12;
+
+/** What the reveal measures: any host view. */
+export type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
+
+export type RevealInput = {
+  offset: number;
+  bottom: number;
+  keyboardTop: number;
+  gap?: number;
+};
+
+/** The offset that lifts `bottom` `gap` above the keyboard; null when nothing needs to move. */
+export function offsetToReveal({
+  offset,
+  bottom,
+  keyboardTop,
+  gap = DEFAULT_GAP,
+}: RevealInput): number | null {
+  const overlap = bottom + gap - keyboardTop;
+  return overlap > 0 ? Math.round(offset + overlap) : null;
+}
+
+export type RevealFieldInput = {
+  offset: number;
+  viewTop: number;
+  keyboardTop: number;
+  field: { top: number; bottom: number };
+  /** The bottom of a marker to show below the field when it fits, or null. */
+  end: number | null;
+  gap?: number;
+};
+
+/** The offset that brings the field (and the end marker, when it fits) into view, or null. */
+export function offsetToRevealField({
+  offset,
+  viewTop,
+  keyboardTop,
+  field,
+  end,
+  gap = DEFAULT_GAP,
+}: RevealFieldInput): number | null {
+  const upper = viewTop + gap;
+  const lower = keyboardTop - gap;
+  if (end !== null) {
+    const shift = Math.max(0, end - lower);
+    if (field.top - shift >= upper && field.bottom - shift <= lower) {
+      return shift > 0 ? Math.round(offset + shift) : null;
+    }
+  }
+  if (field.bottom > lower) return Math.round(offset + (field.bottom - lower));
+  if (field.top < upper) return Math.max(0, Math.round(offset - (upper - field.top)));
+  return null;
+}
+
+export type RevealFocusedFieldInput = {
+  /** The element that frames the scroll view; its top is the top of the visible band. */
+  view: RefObject<Measurable | null>;
+  end?: RefObject<Measurable | null>;
+  /** Kept equal to the scroll view's current content offset by the screen. */
+  offset: RefObject<number>;
+  scrollTo: (offset: number) => void;
+  active?: boolean;
+};
+
+/** Reveals the focused field whenever the keyboard shows; returns the reveal for focus handlers. */
+export function useRevealFocusedField({
+  view,
+  end,
+  offset,
+  scrollTo,
+  active = true,
+}: RevealFocusedFieldInput): () => void {
+  const keyboardTop = useRef<number | null>(null);
+  const latestScrollTo = useRef(scrollTo);
+  useLayoutEffect(() => {
+    latestScrollTo.current = scrollTo;
+  });
+
+  const reveal = useCallback(() => {
+    const edge = keyboardTop.current;
+    const input = TextInput.State.currentlyFocusedInput() as Measurable | null;
+    if (edge === null || input === null) return;
+    input.measureInWindow((_x, fieldTop, _width, fieldHeight) => {
+      const frame = view.current;
+      if (frame === null) return;
+      frame.measureInWindow((_frameX, viewTop) => {
+        const apply = (endBottom: number | null) => {
+          const next = offsetToRevealField({
+            offset: offset.current,
+            viewTop,
+            keyboardTop: edge,
+            field: { top: fieldTop, bottom: fieldTop + fieldHeight },
+            end: endBottom,
+          });
+          if (next !== null) latestScrollTo.current(next);
+        };
+        const marker = end === undefined ? null : end.current;
+        if (marker === null) apply(null);
+        else
+          marker.measureInWindow((_endX, endTop, _endWidth, endHeight) =>
+            apply(endTop + endHeight),
+          );
+      });
+    });
+  }, [view, end, offset]);
+
+  useEffect(() => {
+    if (!active) return;
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      keyboardTop.current = event.endCoordinates.screenY;
+      reveal();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = null;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+      keyboardTop.current = null;
+    };
+  }, [active, reveal]);
+
+  return reveal;
+}
+
+/** Scrolls the view to its end, animated, each time the keyboard has shown. */
+export function useScrollToEndOnKeyboard(scroll: RefObject<ScrollView | null>, on = true): void {
+  useEffect(() => {
+    if (!on) return;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      scroll.current?.scrollToEnd({ animated: true });
+    });
+    return () => shown.remove();
+  }, [scroll, on]);
+}
