@@ -1,4 +1,4 @@
-import { BACKOFF_MAX_MS, createSingleFlight, nextBackoff } from './queueKit';
+import { BACKOFF_MAX_MS, createRetryableOnce, createSingleFlight, nextBackoff } from './queueKit';
 import { deferred } from './testing/deferred';
 
 describe('single flight', () => {
@@ -28,6 +28,30 @@ describe('single flight', () => {
     gate.resolve(9);
     expect(await d).toBe(9);
     expect(passes).toBe(3);
+  });
+});
+
+describe('retryable once', () => {
+  it('keeps the first run until it fails, then runs afresh and keeps a success for good', async () => {
+    let runs = 0;
+    let gate = deferred<number>();
+    const once = createRetryableOnce(() => {
+      runs += 1;
+      return gate.promise;
+    });
+
+    const a = once();
+    expect(once()).toBe(a);
+    gate.reject(new Error('boom'));
+    await expect(a).rejects.toThrow('boom');
+
+    gate = deferred<number>();
+    const b = once();
+    expect(b).not.toBe(a);
+    gate.resolve(5);
+    expect(await b).toBe(5);
+    expect(once()).toBe(b);
+    expect(runs).toBe(2);
   });
 });
 

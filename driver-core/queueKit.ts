@@ -18,6 +18,21 @@ export function createSingleFlight<T>(pass: () => Promise<T>): () => Promise<T> 
   };
 }
 
+/** Every call gets the first run's promise, until it fails: the next call then runs afresh. */
+export function createRetryableOnce<T>(run: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | null = null;
+  return () => {
+    if (kept === null) {
+      const attempt = run();
+      kept = attempt;
+      attempt.catch(() => {
+        if (kept === attempt) kept = null;
+      });
+    }
+    return kept;
+  };
+}
+
 export const BACKOFF_START_MS = 2000;
 export const BACKOFF_MAX_MS = 60000;
 

@@ -1,7 +1,6 @@
 // The shapes each platform twin of the runtime exports: the unsuffixed file (Android) and its
 // `.web.ts` stand-in are both checked against these, so neither can drift from the other.
-import type { DriverApi, LocationDriver, LocationFix, PhotoFile, TokenStore } from '../driver-core';
-import type { DriverRuntime } from './runtimeTypes';
+import type { KeyValue, OutboxStore, PhotoFile, PositionStore, TokenStore } from '../driver-core';
 
 export type SecureTokenStoreClass = new () => TokenStore;
 
@@ -21,40 +20,49 @@ export type PhotoStorage = {
   remove(fileUri: string): Promise<void>;
 };
 
-/** The phone's location driver, made with the callback that takes its foreground fixes. */
-export type DeviceLocationDriverClass = new (
-  onFixes: (fixes: LocationFix[]) => void,
-) => LocationDriver;
+type ExpoLocation = typeof import('expo-location');
+type ExpoNotifications = typeof import('expo-notifications');
 
-export type LocationPermissions = { foreground: boolean; background: boolean };
-
-/** Asks for foreground, then background permission; a failure counts as refused. */
-export type RequestLocationPermissions = () => Promise<LocationPermissions>;
-
-/** Background permission now, without asking; false on any failure. */
-export type BackgroundPermissionGranted = () => Promise<boolean>;
-
-/** Registers the background location task's handler, once, before the router starts. */
-export type DefineLocationTask = (
-  runtimeSource: () => Promise<DriverRuntime | null>,
-  isActive?: () => boolean,
-) => void;
-
-/** What tapping a notification opens. */
-export type NotificationTarget =
-  { kind: 'delivery'; id: string } | { kind: 'wallet' } | { kind: 'profile' } | { kind: 'update' };
-
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
-
-/** The phone's side of push notifications. */
-export type PushPlatform = {
-  registerPush(api: DriverApi, projectId: string | undefined): Promise<void>;
-  installNotificationHandler(): void;
-  onNotificationOpen(callback: (target: NotificationTarget) => void): () => void;
-  onNotificationReceived(
-    callback: (kind: string | null, deliveryId: string | null) => void,
-  ): () => void;
-  notificationPermission(): Promise<NotificationPermission>;
-  openNotificationSettings(): Promise<void>;
-  openRingSettings(): Promise<void>;
+/** One run of a background task as the task registry hands it over. */
+export type TaskRun = {
+  data: unknown;
+  error: { code: string | number; message: string } | null;
 };
+
+/** The location service and the task registry, by their Expo names. */
+export type LocationDevice = Pick<
+  ExpoLocation,
+  | 'getBackgroundPermissionsAsync'
+  | 'requestForegroundPermissionsAsync'
+  | 'requestBackgroundPermissionsAsync'
+  | 'startLocationUpdatesAsync'
+  | 'hasStartedLocationUpdatesAsync'
+  | 'stopLocationUpdatesAsync'
+  | 'watchPositionAsync'
+> & {
+  /** Registers the handler the system runs for each delivery to the task; synchronous. */
+  defineTask(taskName: string, executor: (run: TaskRun) => Promise<void>): void;
+};
+
+/** The notification service by its Expo names, and the system settings it leads to. */
+export type PushDevice = Pick<
+  ExpoNotifications,
+  | 'setNotificationChannelAsync'
+  | 'deleteNotificationChannelAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getExpoPushTokenAsync'
+  | 'setNotificationHandler'
+  | 'getLastNotificationResponse'
+  | 'addNotificationResponseReceivedListener'
+  | 'addNotificationReceivedListener'
+> & {
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+  sendIntent(action: string, extras: { key: string; value: string }[]): Promise<void>;
+  /** The Android package name of the app configuration, null when absent. */
+  androidPackage(): string | null;
+};
+
+/** The stores kept on the device: outbox, position buffer and key-value table. */
+export type AppStores = { outboxStore: OutboxStore; positionStore: PositionStore; kv: KeyValue };

@@ -3,6 +3,7 @@
 // the shift, stray location and the first flush follow in the background before `ready`.
 import {
   createDriverApi,
+  createRetryableOnce,
   EVENT_FIX_MAX_AGE_MS,
   type EventInput,
   Outbox,
@@ -271,17 +272,7 @@ export function buildRuntime(deps: RuntimeDeps): BuiltRuntime {
   }
 
   // A start that failed is not kept: the next call starts afresh.
-  let started: Promise<void> | null = null;
-  const start = () => {
-    if (started === null) {
-      const attempt = startOnce();
-      started = attempt;
-      attempt.catch(() => {
-        if (started === attempt) started = null;
-      });
-    }
-    return started;
-  };
+  const start = createRetryableOnce(startOnce);
 
   const runtime: DriverRuntime = Object.freeze({
     newId: deps.newId,

@@ -1,0 +1,51 @@
+// The app's foreground state and the network coming back, from React Native's app state and
+// NetInfo (loaded on first use). Each subscription answers the function that ends it.
+import { netInfo, reactNative } from './nativeModules';
+
+export type AppStateSource = {
+  readonly currentState: string;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+};
+
+export type NetworkState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
+
+export type NetworkSource = {
+  addEventListener(listener: (state: NetworkState) => void): () => void;
+};
+
+const appStateOfPhone = (): AppStateSource => reactNative().AppState;
+
+export function isAppActive(appState: AppStateSource = appStateOfPhone()): boolean {
+  return appState.currentState === 'active';
+}
+
+/** Calls back each time the app comes to the foreground from any other state. */
+export function onAppForeground(
+  callback: () => void,
+  appState: AppStateSource = appStateOfPhone(),
+): () => void {
+  let last = appState.currentState;
+  const subscription = appState.addEventListener('change', (next) => {
+    const cameForward = next === 'active' && last !== 'active';
+    last = next;
+    if (cameForward) callback();
+  });
+  return () => subscription.remove();
+}
+
+/**
+ * Calls back each time the connection comes back after it was seen lost; the state known at
+ * subscribing calls nothing. An internet the system reports unreachable counts as lost.
+ */
+export function onNetworkRegained(
+  callback: () => void,
+  network: NetworkSource = netInfo(),
+): () => void {
+  let connected: boolean | null = null;
+  return network.addEventListener((state) => {
+    const now = state.isConnected === true && state.isInternetReachable !== false;
+    const regained = now && connected === false;
+    connected = now;
+    if (regained) callback();
+  });
+}

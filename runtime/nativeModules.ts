@@ -1,0 +1,25 @@
+// The native modules the runtime calls without waiting, each loaded on its first use, so that
+// importing the runtime runs nothing native and every module also loads on Node.
+/* eslint-disable @typescript-eslint/no-require-imports -- a synchronous load on first use */
+
+type ReactNative = typeof import('react-native');
+type NetInfo = typeof import('@react-native-community/netinfo');
+type ExpoConstants = typeof import('expo-constants');
+type ExpoCrypto = typeof import('expo-crypto');
+type ExpoNotifications = typeof import('expo-notifications');
+type ExpoTaskManager = typeof import('expo-task-manager');
+
+export const reactNative = (): ReactNative => require('react-native') as ReactNative;
+
+export const netInfo = (): NetInfo => require('@react-native-community/netinfo') as NetInfo;
+
+export const expoConstants = (): ExpoConstants['default'] =>
+  (require('expo-constants') as ExpoConstants).default;
+
+export const expoCrypto = (): ExpoCrypto => require('expo-crypto') as ExpoCrypto;
+
+export const expoNotifications = (): ExpoNotifications =>
+  require('expo-notifications') as ExpoNotifications;
+
+export const expoTaskManager = (): ExpoTaskManager =>
+  require('expo-task-manager') as ExpoTaskManager;

@@ -1,0 +1,24 @@
+// The phone's notification service (expo-notifications, loaded on first use) and the system
+// settings pages it leads to.
+import { expoConstants, expoNotifications, reactNative } from './nativeModules';
+import type { PushDevice } from './platformTwins';
+
+export const pushDevice = {
+  setNotificationChannelAsync: (channelId, channel) =>
+    expoNotifications().setNotificationChannelAsync(channelId, channel),
+  deleteNotificationChannelAsync: (channelId) =>
+    expoNotifications().deleteNotificationChannelAsync(channelId),
+  getPermissionsAsync: () => expoNotifications().getPermissionsAsync(),
+  requestPermissionsAsync: (permissions) =>
+    expoNotifications().requestPermissionsAsync(permissions),
+  getExpoPushTokenAsync: (options) => expoNotifications().getExpoPushTokenAsync(options),
+  setNotificationHandler: (handler) => expoNotifications().setNotificationHandler(handler),
+  getLastNotificationResponse: () => expoNotifications().getLastNotificationResponse(),
+  addNotificationResponseReceivedListener: (listener) =>
+    expoNotifications().addNotificationResponseReceivedListener(listener),
+  addNotificationReceivedListener: (listener) =>
+    expoNotifications().addNotificationReceivedListener(listener),
+  openSettings: () => reactNative().Linking.openSettings(),
+  sendIntent: (action, extras) => reactNative().Linking.sendIntent(action, extras),
+  androidPackage: () => expoConstants().expoConfig?.android?.package ?? null,
+} satisfies PushDevice;
