@@ -9,7 +9,7 @@ import { APP_DB_NAME } from './db/schema';
 import { FAULTS, type FaultyOffice, startFaultyOffice } from './testing/faultyOffice';
 import { checkOffice } from './testing/officeChecks';
 import { createSyncPhone } from './testing/syncPhone';
-import { buildSyncPlan, drainQueues, runSyncPlan } from './testing/syncPlan';
+import { buildSyncPlan, COURIER_DAY, drainQueues, runSyncPlan } from './testing/syncPlan';
 import { TEST_TOKENS } from './testing/testRuntime';
 
 const SEED = 20260301;
@@ -29,12 +29,7 @@ describe('the sync path against a server that fails a fifth of its requests', ()
     office = await startFaultyOffice({ seed: SEED, faultShare: 0.2 });
     const file = join(dir, APP_DB_NAME);
     const db = await openNodeDb(file);
-    const plan = buildSyncPlan({
-      seed: SEED,
-      deliveries: 50,
-      eventsPerDelivery: 20,
-      now: Date.now(),
-    });
+    const plan = buildSyncPlan({ ...COURIER_DAY, seed: SEED, now: Date.now() });
     const files = new Map(plan.files);
     const phone = createSyncPhone(office.server.url, db, files);
     try {

@@ -41,6 +41,10 @@ export type FaultyOffice = {
   /** Every settlement request taken in; the office keeps one settlement per request id. */
   settlements: Taken<SettlementTaken>[];
   faults: Map<Fault, number>;
+  /** Requests whose work was done, by route ("POST /api/driver/events"). */
+  done: Map<string, number>;
+  /** Called right after a request's work was done, before any answer is written. */
+  onWork: ((route: string, done: number) => void) | null;
   close(): Promise<void>;
 };
 
@@ -69,6 +73,8 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
     positions: [],
     settlements: [],
     faults: new Map(FAULTS.map((fault) => [fault, 0])),
+    done: new Map(),
+    onWork: null,
     close: () => server.close(),
   };
   let tick = 0;
@@ -81,8 +87,15 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
 
   // One seeded stream per route: each route is used by one queue at a time, so the faults
   // each queue meets follow from the seed whatever the interleaving of the queues.
-  const faulty = (route: string, work: Work) => {
+  const faulty = (route: string, doWork: Work) => {
     const random: Random = seededRandom(options.seed ^ textHash(route));
+    const work = (req: RecordedRequest) => {
+      const reply = doWork(req);
+      const done = (office.done.get(route) ?? 0) + 1;
+      office.done.set(route, done);
+      office.onWork?.(route, done);
+      return reply;
+    };
     return (req: RecordedRequest): Reply => {
       const fault = office.offline
         ? 'cut'

@@ -10,6 +10,9 @@ import type {
 } from '../../driver-core';
 import type { FaultyOffice, Taken } from './faultyOffice';
 
+/** What the office took in. */
+export type OfficeRecords = Pick<FaultyOffice, 'events' | 'uploads' | 'positions' | 'settlements'>;
+
 export type QueuedWork = {
   /** The stored items in the order they were queued. */
   enqueued: readonly OutboxItem[];
@@ -44,7 +47,7 @@ function firstArrivals<T>(taken: readonly Taken<T>[], idOf: (value: T) => string
   return { firsts, resent };
 }
 
-export function checkOffice(office: FaultyOffice, work: QueuedWork): OfficeReport {
+export function checkOffice(office: OfficeRecords, work: QueuedWork): OfficeReport {
   const problems: string[] = [];
   const problem = (text: string) => {
     if (problems.length < 20) problems.push(text);

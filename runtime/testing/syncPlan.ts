@@ -73,6 +73,9 @@ function eventInput(deliveryId: string, index: number, files: Map<string, Buffer
   };
 }
 
+/** The day the sync tests play: 1,000 events over 50 deliveries. */
+export const COURIER_DAY = { deliveries: 50, eventsPerDelivery: 20 } as const;
+
 export type SyncPlanOptions = {
   seed: number;
   deliveries: number;
