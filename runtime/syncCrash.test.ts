@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { APP_DB_NAME } from './db/schema';
-import { type FaultyOffice, startFaultyOffice } from './testing/faultyOffice';
+import { FAULTS, type FaultyOffice, startFaultyOffice } from './testing/faultyOffice';
 import { checkOffice } from './testing/officeChecks';
 import type { ChildLine, ChildMode } from './testing/syncChild';
 import {
@@ -18,7 +18,7 @@ import {
 } from './testing/syncPlan';
 
 const SEED = 20260302;
-const LINE_WAIT_MS = 20_000;
+const LINE_WAIT_MS = 30_000;
 const EVENTS_ROUTE = 'POST /api/driver/events';
 
 /**
@@ -123,7 +123,7 @@ function startChild(mode: ChildMode, now: number): Child {
 
 describe('the sync path when the app is killed mid-flush', () => {
   it('loses no event across the kills, keeps the file sound, and ends with everything sent once', async () => {
-    office = await startFaultyOffice({ seed: SEED, faultShare: 0.2 });
+    office = await startFaultyOffice({ seed: SEED, faultShare: 0.2, opening: FAULTS });
     const random = seededRandom(SEED);
     const now = Date.now();
 

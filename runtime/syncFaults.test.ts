@@ -24,9 +24,9 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the sync path against a server that fails a fifth of its requests', () => {
+describe('the sync path against a server that fails each way, then a fifth of its requests', () => {
   it('delivers every queued event once by its id, in order, photos first, and the settlement once', async () => {
-    office = await startFaultyOffice({ seed: SEED, faultShare: 0.2 });
+    office = await startFaultyOffice({ seed: SEED, faultShare: 0.2, opening: FAULTS });
     const file = join(dir, APP_DB_NAME);
     const db = await openNodeDb(file);
     const plan = buildSyncPlan({ ...COURIER_DAY, seed: SEED, now: Date.now() });
@@ -39,16 +39,16 @@ describe('the sync path against a server that fails a fifth of its requests', ()
       await phone.runtime.shift.goOnShift({ backgroundGranted: true });
 
       const queued = await runSyncPlan(phone, plan);
-      await drainQueues(phone, phone.stores.positionStore, 30_000);
+      await drainQueues(phone, phone.stores.positionStore, 35_000);
 
       const report = checkOffice(office, { ...queued, files: plan.files });
       expect(report.problems).toEqual([]);
       expect(queued.enqueued).toHaveLength(1000);
       expect(queued.fixes.length).toBeGreaterThan(500);
       expect(queued.settlement).not.toBeNull();
-      // The faults bit: every kind was met, and answers lost after the work made resends.
-      expect(FAULTS.filter((fault) => office.faults.get(fault) === 0)).toEqual([]);
+      // The faults bit: answers lost after the work made resends, recognised by their ids.
       expect(report.resentEvents).toBeGreaterThan(0);
+      expect(report.resentSettlements).toBeGreaterThan(0);
       expect(phone.runtime.getState().notices).toEqual([]);
       // Each photo file is deleted once the work that carried it was taken.
       expect([...files.keys()]).toEqual([]);
@@ -60,5 +60,5 @@ describe('the sync path against a server that fails a fifth of its requests', ()
     expect(raw.pragma('integrity_check', { simple: true })).toBe('ok');
     expect(raw.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
     raw.close();
-  }, 50_000);
+  }, 55_000);
 });

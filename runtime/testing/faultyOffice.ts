@@ -15,6 +15,20 @@ const API = '/api/driver';
 export const FAULTS = ['500', 'hang', 'hang_after', 'cut', 'cut_after', 'slow'] as const;
 export type Fault = (typeof FAULTS)[number];
 
+// Each fault's share of the draws; a time-out costs the phone its whole wait, so it is rarer.
+const DRAWS: readonly Fault[] = [
+  '500',
+  '500',
+  'hang',
+  'hang_after',
+  'cut',
+  'cut',
+  'cut_after',
+  'cut_after',
+  'slow',
+  'slow',
+];
+
 /** One piece of work the office took in, numbered in the order it was done. */
 export type Taken<T> = { tick: number; value: T };
 
@@ -52,6 +66,8 @@ export type FaultyOfficeOptions = {
   seed: number;
   /** The share of sync requests that fail, from 0 to 1. */
   faultShare: number;
+  /** The faults every route meets first, in this order, before the seeded draws. */
+  opening?: readonly Fault[];
 };
 
 type Work = (req: RecordedRequest) => Reply;
@@ -89,6 +105,7 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
   // each queue meets follow from the seed whatever the interleaving of the queues.
   const faulty = (route: string, doWork: Work) => {
     const random: Random = seededRandom(options.seed ^ textHash(route));
+    const opening = [...(options.opening ?? [])];
     const work = (req: RecordedRequest) => {
       const reply = doWork(req);
       const done = (office.done.get(route) ?? 0) + 1;
@@ -97,11 +114,9 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
       return reply;
     };
     return (req: RecordedRequest): Reply => {
-      const fault = office.offline
-        ? 'cut'
-        : random() < options.faultShare
-          ? FAULTS[randomInt(random, 0, FAULTS.length - 1)]!
-          : null;
+      const draw = () =>
+        random() < options.faultShare ? DRAWS[randomInt(random, 0, DRAWS.length - 1)]! : null;
+      const fault = office.offline ? 'cut' : (opening.shift() ?? draw());
       if (fault !== null) office.faults.set(fault, office.faults.get(fault)! + 1);
       switch (fault) {
         case '500':

@@ -27,7 +27,7 @@ export type ChildLine =
   | { step: 'draining' }
   | { step: 'drained' };
 
-const DRAIN_LIMIT_MS = 30_000;
+const DRAIN_LIMIT_MS = 25_000;
 
 // Resolves once the line is handed to the pipe, so an exit right after loses none of it.
 const say = (line: ChildLine) =>

@@ -155,17 +155,21 @@ export async function runSyncPlan(built: BuiltRuntime, plan: SyncPlan): Promise<
   return outcome;
 }
 
-/** True once the signed-in driver's events, settlement and positions are all sent. */
-export async function queuesEmpty(built: BuiltRuntime, positions: PositionStore): Promise<boolean> {
+/** What the signed-in driver still has queued: events, settlements and buffered positions. */
+export async function queuedCounts(built: BuiltRuntime, positions: PositionStore) {
   const { runtime } = built;
   const driverId = runtime.session.driver?.id ?? null;
-  if (driverId === null) return false;
+  if (driverId === null) throw new Error('nobody is signed in');
   const [events, settlement, buffered] = await Promise.all([
     runtime.outbox.pending(),
     runtime.settlements.pending(),
-    positions.take(driverId, 1),
+    positions.take(driverId, Number.MAX_SAFE_INTEGER),
   ]);
-  return events.length === 0 && settlement === null && buffered.length === 0;
+  return {
+    events: events.length,
+    settlements: settlement === null ? 0 : 1,
+    positions: buffered.length,
+  };
 }
 
 /** Flushes every queue again and again until all are empty; fails after `limitMs`. */
@@ -175,11 +179,12 @@ export async function drainQueues(
   limitMs: number,
 ): Promise<number> {
   const until = Date.now() + limitMs;
-  let rounds = 0;
-  while (!(await queuesEmpty(built, positions))) {
-    if (Date.now() > until) throw new Error(`queues not empty after ${rounds} rounds`);
-    rounds += 1;
+  for (let rounds = 0; ; rounds += 1) {
+    const left = await queuedCounts(built, positions);
+    if (left.events + left.settlements + left.positions === 0) return rounds;
+    if (Date.now() > until) {
+      throw new Error(`still queued after ${rounds} rounds: ${JSON.stringify(left)}`);
+    }
     await built.runtime.flushAll();
   }
-  return rounds;
 }
