@@ -8,14 +8,9 @@ import Database from 'better-sqlite3';
 import { APP_DB_NAME } from './db/schema';
 import { FAULTS, type FaultyOffice, startFaultyOffice } from './testing/faultyOffice';
 import { checkOffice } from './testing/officeChecks';
+import { type Random, randomInt, seededRandom } from './testing/seededRandom';
 import type { ChildLine, ChildMode } from './testing/syncChild';
-import {
-  buildSyncPlan,
-  COURIER_DAY,
-  type Random,
-  randomInt,
-  seededRandom,
-} from './testing/syncPlan';
+import { buildSyncPlan, COURIER_DAY } from './testing/syncPlan';
 
 const SEED = 20260302;
 const LINE_WAIT_MS = 30_000;

@@ -8,7 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../driver-core/testing/testServer';
-import { type Random, randomInt, seededRandom } from './syncPlan';
+import { type Random, randomInt, seededRandom, textHash } from './seededRandom';
 
 const API = '/api/driver';
 
@@ -54,7 +54,6 @@ export type FaultyOffice = {
   positions: Taken<PositionPoint>[];
   /** Every settlement request taken in; the office keeps one settlement per request id. */
   settlements: Taken<SettlementTaken>[];
-  faults: Map<Fault, number>;
   /** Requests whose work was done, by route ("POST /api/driver/events"). */
   done: Map<string, number>;
   /** Called right after a request's work was done, before any answer is written. */
@@ -72,13 +71,6 @@ export type FaultyOfficeOptions = {
 
 type Work = (req: RecordedRequest) => Reply;
 
-/** FNV-1a over the text's code units. */
-function textHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash >>> 0;
-}
-
 export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<FaultyOffice> {
   const server = await startTestServer();
   const office: FaultyOffice = {
@@ -88,7 +80,6 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
     uploads: new Map(),
     positions: [],
     settlements: [],
-    faults: new Map(FAULTS.map((fault) => [fault, 0])),
     done: new Map(),
     onWork: null,
     close: () => server.close(),
@@ -117,7 +108,6 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
       const draw = () =>
         random() < options.faultShare ? DRAWS[randomInt(random, 0, DRAWS.length - 1)]! : null;
       const fault = office.offline ? 'cut' : (opening.shift() ?? draw());
-      if (fault !== null) office.faults.set(fault, office.faults.get(fault)! + 1);
       switch (fault) {
         case '500':
           return { status: 500, body: { error: 'unknown' } };

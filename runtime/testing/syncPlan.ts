@@ -12,24 +12,7 @@ import type {
 } from '../../driver-core';
 import { fakeCashRecord } from '../../driver-core/testing/fixtures';
 import type { BuiltRuntime } from '../runtimeTypes';
-
-/** A seeded source of numbers in [0, 1) (mulberry32). */
-export type Random = () => number;
-
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A whole number from `low` to `high`, both included. */
-export const randomInt = (random: Random, low: number, high: number): number =>
-  low + Math.floor(random() * (high - low + 1));
+import { randomInt, seededRandom } from './seededRandom';
 
 export type PlanStep =
   | { kind: 'event'; input: EventInput }
