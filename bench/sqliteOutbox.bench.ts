@@ -1,13 +1,15 @@
-// Enqueues 2,000 events through the SQLite outbox and flushes them to a local server, then
-// writes, reads and deletes the same rows straight with better-sqlite3, and prints both.
+// Enqueues 2,000 events (four for each of 500 deliveries) through the SQLite outbox and
+// flushes them to a local server; inserts, reads and deletes the same rows straight with
+// better-sqlite3; and times laying 1,000 of the queued events over the 500 deliveries.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { eventTime, Outbox, type OutboxItem } from '../driver-core';
+import { applyOverlay, eventTime, Outbox, type OutboxItem } from '../driver-core';
 import { acceptEvents } from '../driver-core/testing/acceptEvents';
+import { fakeDelivery } from '../driver-core/testing/fixtures';
 import { createSignedInApi } from '../driver-core/testing/signedInApi';
 import { startTestServer } from '../driver-core/testing/testServer';
 import { createTestUploader } from '../driver-core/testing/testUploader';
@@ -16,9 +18,29 @@ import { APP_DB_NAME } from '../runtime/db/schema';
 import { SqliteOutboxStore } from '../runtime/sqliteStores';
 
 const EVENTS = 2000;
+const DELIVERIES = 500;
+const OVERLAID = 1000;
+const TYPES = ['started', 'picked_up', 'on_the_way', 'arrived'] as const;
 
 function print(line: string) {
   process.stdout.write(`${line}\n`);
+}
+
+const rate = (ms: number) =>
+  `${ms.toFixed(1)} ms, ${Math.round((EVENTS * 1000) / ms).toLocaleString('en')} events/s`;
+
+/** The time `task` takes, in ms. */
+async function timed(task: () => unknown): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+/** The median time of `runs` calls of `task`, in ms. */
+async function median(runs: number, task: () => unknown): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await timed(task));
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
 }
 
 it(`enqueues and flushes ${EVENTS} events`, async () => {
@@ -39,27 +61,36 @@ it(`enqueues and flushes ${EVENTS} events`, async () => {
       onNotice: () => undefined,
     });
 
-    const started = performance.now();
     const items: OutboxItem[] = [];
-    for (let i = 0; i < EVENTS; i++) {
-      items.push(
-        await outbox.enqueue({ deliveryId: `d${i}`, orderName: `#${1000 + i}`, type: 'arrived' }),
-      );
-    }
-    const enqueued = performance.now();
-    const result = await outbox.flush();
-    const flushed = performance.now();
+    const enqueueMs = await timed(async () => {
+      for (let i = 0; i < EVENTS; i++) {
+        const delivery = i % DELIVERIES;
+        const type = TYPES[Math.floor(i / DELIVERIES)]!;
+        items.push(
+          await outbox.enqueue({ deliveryId: `d${delivery}`, orderName: `#${delivery}`, type }),
+        );
+      }
+    });
+    const deliveries = Array.from({ length: DELIVERIES }, (_, i) => fakeDelivery({ id: `d${i}` }));
+    const pending = (await outbox.pending()).slice(0, OVERLAID);
+    expect(applyOverlay(deliveries, pending).every((d) => d.pendingStatus === 'picked_up')).toBe(
+      true,
+    );
+    const overlayMs = await median(21, () => applyOverlay(deliveries, pending));
+    let sent = 0;
+    const flushMs = await timed(async () => {
+      sent = (await outbox.flush()).sent;
+    });
     await db.close();
-    expect(result.sent).toBe(EVENTS);
+    expect(sent).toBe(EVENTS);
 
     const raw = new Database(join(dir, 'direct.db'));
     raw.pragma('journal_mode = WAL');
     raw.exec(
       'CREATE TABLE outbox (client_event_id TEXT PRIMARY KEY NOT NULL, driver_id TEXT NOT NULL, occurred_at TEXT NOT NULL, order_name TEXT NOT NULL, event_json TEXT NOT NULL)',
     );
-    const directStart = performance.now();
     const insert = raw.prepare('INSERT INTO outbox VALUES (?, ?, ?, ?, ?)');
-    raw.transaction(() => {
+    const insertAll = () => {
       for (const item of items) {
         insert.run(
           item.clientEventId,
@@ -69,23 +100,36 @@ it(`enqueues and flushes ${EVENTS} events`, async () => {
           JSON.stringify(item.event),
         );
       }
-    })();
-    const rows = raw
-      .prepare('SELECT client_event_id FROM outbox WHERE driver_id = ? ORDER BY occurred_at')
-      .all('driver-1');
+    };
+    // One transaction per row, as the outbox stores each event, then all rows in one.
+    const singleMs = await timed(insertAll);
     raw.prepare('DELETE FROM outbox').run();
-    const directEnd = performance.now();
+    let rows: unknown[] = [];
+    const directMs = await timed(() => {
+      raw.transaction(insertAll)();
+      rows = raw
+        .prepare('SELECT client_event_id FROM outbox WHERE driver_id = ? ORDER BY occurred_at')
+        .all('driver-1');
+      raw.prepare('DELETE FROM outbox').run();
+    });
     raw.close();
     expect(rows).toHaveLength(EVENTS);
 
-    const outboxMs = flushed - started;
-    const directMs = directEnd - directStart;
-    print(`outbox: ${EVENTS} enqueued in ${(enqueued - started).toFixed(0)} ms`);
+    print(`outbox (SQLite): ${EVENTS} enqueued in ${rate(enqueueMs)}`);
+    print(`outbox (SQLite): ${EVENTS} flushed in ${rate(flushMs)}`);
     print(
-      `outbox: flushed in ${(flushed - enqueued).toFixed(0)} ms, ${outboxMs.toFixed(0)} ms in all`,
+      `better-sqlite3 straight, a transaction per row: ${EVENTS} inserted in ${rate(singleMs)}`,
     );
-    print(`better-sqlite3 straight: written, read and deleted in ${directMs.toFixed(1)} ms`);
-    print(`ratio: ${(outboxMs / directMs).toFixed(1)}×`);
+    print(
+      `better-sqlite3 straight, one transaction: written, read and deleted in ${rate(directMs)}`,
+    );
+    print(`ratio, enqueue against a transaction per row: ${(enqueueMs / singleMs).toFixed(1)}×`);
+    print(
+      `ratio, outbox in all against one transaction: ${((enqueueMs + flushMs) / directMs).toFixed(1)}×`,
+    );
+    print(
+      `overlay: ${OVERLAID} queued events over ${DELIVERIES} deliveries in ${overlayMs.toFixed(2)} ms (median of 21)`,
+    );
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

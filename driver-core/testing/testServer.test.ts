@@ -74,6 +74,19 @@ describe('test server', () => {
     expect(server.requestsTo('GET', '/hang')).toHaveLength(1);
   });
 
+  it('sends the head of a truncated answer and ends the connection half way through its body', async () => {
+    server.on('POST', '/cut-after', {
+      status: 200,
+      body: { results: ['a', 'b', 'c'] },
+      truncate: true,
+    });
+    server.on('GET', '/after', { status: 200, body: { ok: true } });
+    const answer = await fetch(`${server.url}/cut-after`, { method: 'POST' });
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).rejects.toThrow();
+    expect(await (await fetch(`${server.url}/after`)).json()).toEqual({ ok: true });
+  });
+
   it('lets a responder hold the answer until the test releases it', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

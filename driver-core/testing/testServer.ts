@@ -1,6 +1,7 @@
 // A scriptable HTTP server on 127.0.0.1 for tests of the client and the queues: per method
-// and path it answers with a status and a JSON body, hangs, or cuts the connection, and it
-// records every request it receives. Unscripted paths answer 404 {"error":"not_found"}.
+// and path it answers with a status and a JSON body, hangs, cuts the connection (before the
+// answer or half way through its body), and it records every request it receives. Unscripted
+// paths answer 404 {"error":"not_found"}.
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -20,7 +21,14 @@ export type RecordedRequest = {
 };
 
 export type Reply =
-  | { status: number; body?: unknown; headers?: Record<string, string>; delayMs?: number }
+  | {
+      status: number;
+      body?: unknown;
+      headers?: Record<string, string>;
+      delayMs?: number;
+      /** Sends the head and half the body, then ends the connection: a lost answer. */
+      truncate?: boolean;
+    }
   | { hang: true }
   | { close: true };
 
@@ -59,14 +67,23 @@ async function send(res: ServerResponse, socket: Socket, reply: Reply): Promise<
   if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
   const hasBody = reply.body !== undefined;
   const headers: Record<string, string> = hasBody ? { 'content-type': 'application/json' } : {};
+  const text = hasBody
+    ? typeof reply.body === 'string'
+      ? reply.body
+      : JSON.stringify(reply.body)
+    : undefined;
+  if (reply.truncate) {
+    const bytes = Buffer.from(text ?? '');
+    res.writeHead(reply.status, {
+      ...headers,
+      ...reply.headers,
+      'content-length': String(bytes.length),
+    });
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => socket.end());
+    return;
+  }
   res.writeHead(reply.status, { ...headers, ...reply.headers });
-  res.end(
-    hasBody
-      ? typeof reply.body === 'string'
-        ? reply.body
-        : JSON.stringify(reply.body)
-      : undefined,
-  );
+  res.end(text);
 }
 
 export async function startTestServer(): Promise<TestServer> {

@@ -1,7 +1,10 @@
 // An `Uploader` over a map of fake local files that really PUTs their bytes over HTTP.
 import { PhotoMissingError, type Uploader } from '../stores';
 
-export function createTestUploader(files: Map<string, Buffer>): Uploader & { puts: string[] } {
+export function createTestUploader(
+  files: Map<string, Buffer>,
+  send: typeof fetch = fetch,
+): Uploader & { puts: string[] } {
   const puts: string[] = [];
   return {
     puts,
@@ -12,7 +15,7 @@ export function createTestUploader(files: Map<string, Buffer>): Uploader & { put
       const bytes = files.get(fileUri);
       if (!bytes) throw new PhotoMissingError();
       puts.push(fileUri);
-      const answer = await fetch(uploadUrl, {
+      const answer = await send(uploadUrl, {
         method: 'PUT',
         headers: { 'content-type': contentType },
         body: new Uint8Array(bytes),

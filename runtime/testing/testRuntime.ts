@@ -1,11 +1,14 @@
-// A runtime over the memory stores and the local test server, with the phone's events
-// (network regained, foreground, app state, permission) under the test's control.
+// A runtime over the memory stores (or the SQLite ones) and the local test server, with the
+// phone's events (network regained, foreground, app state, permission) under the test's control.
 import {
   CrashQueue,
+  type KeyValue,
   MemoryKeyValue,
   MemoryOutboxStore,
   MemoryPositionStore,
   MemorySyncStore,
+  type OutboxStore,
+  type PositionStore,
   type StoredSession,
   type TokenSet,
 } from '../../driver-core';
@@ -15,8 +18,10 @@ import {
 } from '../../driver-core/testing/memoryTokenStore';
 import { RecordingLocationDriver } from '../../driver-core/testing/recordingLocationDriver';
 import type { TestServer } from '../../driver-core/testing/testServer';
+import type { AppDb } from '../db/statements';
 import { buildRuntime } from '../runtime';
 import type { BuiltRuntime, RuntimeDeps } from '../runtimeTypes';
+import { SqliteKeyValue, SqliteOutboxStore, SqlitePositionStore } from '../sqliteStores';
 
 export const TEST_TOKENS: TokenSet = {
   accessToken: 'access-1',
@@ -27,9 +32,9 @@ export const TEST_TOKENS: TokenSet = {
 /** What survives a restart of the app: the stores on the phone. */
 export type PhoneStores = {
   tokenStore: TestTokenStore;
-  kv: MemoryKeyValue;
-  outboxStore: MemoryOutboxStore;
-  positionStore: MemoryPositionStore;
+  kv: KeyValue;
+  outboxStore: OutboxStore;
+  positionStore: PositionStore;
   crashQueue: CrashQueue;
 };
 
@@ -40,6 +45,19 @@ export function createPhoneStores(session: StoredSession | null = null): PhoneSt
     outboxStore: new MemoryOutboxStore(),
     positionStore: new MemoryPositionStore(),
     crashQueue: new CrashQueue(new MemorySyncStore()),
+  };
+}
+
+/** The phone's stores over an opened app database, as the app keeps them. */
+export function createSqlitePhoneStores(
+  db: AppDb,
+  session: StoredSession | null = null,
+): PhoneStores {
+  return {
+    ...createPhoneStores(session),
+    kv: new SqliteKeyValue(db),
+    outboxStore: new SqliteOutboxStore(db),
+    positionStore: new SqlitePositionStore(db),
   };
 }
 
@@ -57,7 +75,7 @@ export type TestRuntime = BuiltRuntime & {
 };
 
 export function createTestRuntime(
-  server: TestServer,
+  server: Pick<TestServer, 'url'>,
   stores: PhoneStores = createPhoneStores(),
   overrides: Partial<RuntimeDeps> = {},
 ): TestRuntime {

@@ -1,0 +1,78 @@
+// The app in a process of its own, for the crash test, which kills it at will. "queue" signs
+// in, goes on shift and queues the seeded plan; "drain" starts again on the same file and
+// sends it all. Each first reports what it finds stored; each step is one JSON line on stdout.
+// Run through runTs.js: node -r runTs.js syncChild.ts <server> <folder> <mode> <seed> <now>.
+import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+
+import { openNodeDb } from '../db/nodeSqlite';
+import { APP_DB_NAME } from '../db/schema';
+import { SqliteOutboxStore } from '../sqliteStores';
+import { createSyncPhone } from './syncPhone';
+import {
+  buildSyncPlan,
+  COURIER_DAY,
+  drainQueues,
+  type PlanOutcome,
+  runSyncPlan,
+  type SyncPlanOptions,
+} from './syncPlan';
+import { TEST_TOKENS } from './testRuntime';
+
+export type ChildMode = 'queue' | 'drain';
+
+export type ChildLine =
+  | { step: 'opened'; integrity: string; stored: string[] }
+  | { step: 'queued'; work: PlanOutcome }
+  | { step: 'draining' }
+  | { step: 'drained' };
+
+const DRAIN_LIMIT_MS = 25_000;
+
+// Resolves once the line is handed to the pipe, so an exit right after loses none of it.
+const say = (line: ChildLine) =>
+  new Promise<void>((resolve) =>
+    process.stdout.write(`${JSON.stringify(line)}\n`, () => resolve()),
+  );
+
+async function main(serverUrl: string, dir: string, mode: ChildMode, plan: SyncPlanOptions) {
+  const db = await openNodeDb(join(dir, APP_DB_NAME));
+  const [check] = await db.sql.all<{ integrity_check: string }>('PRAGMA integrity_check');
+  const stored = await new SqliteOutboxStore(db).list(TEST_TOKENS.driver.id);
+  await say({
+    step: 'opened',
+    integrity: check?.integrity_check ?? 'no answer',
+    stored: stored.map((item) => item.clientEventId),
+  });
+
+  const { files, ...rest } = buildSyncPlan(plan);
+  const session =
+    mode === 'drain' ? { refreshToken: 'refresh-1', driver: TEST_TOKENS.driver } : null;
+  const phone = createSyncPhone(serverUrl, db, files, { session, newId: randomUUID });
+  await phone.start();
+  await phone.launched();
+  if (mode === 'queue') {
+    await phone.runtime.signIn(TEST_TOKENS);
+    await phone.runtime.shift.goOnShift({ backgroundGranted: true });
+    await say({ step: 'queued', work: await runSyncPlan(phone, { files, ...rest }) });
+  } else {
+    await say({ step: 'draining' });
+    await drainQueues(phone, phone.stores.positionStore, DRAIN_LIMIT_MS);
+    await say({ step: 'drained' });
+  }
+  phone.dispose();
+  await db.close();
+}
+
+const [serverUrl, dir, mode, seed, now] = process.argv.slice(2);
+main(serverUrl!, dir!, mode as ChildMode, {
+  ...COURIER_DAY,
+  seed: Number(seed),
+  now: Number(now),
+}).then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exit(1);
+  },
+);
