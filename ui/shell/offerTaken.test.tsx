@@ -1,18 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
 import { Text } from 'react-native';
 
 import { clearOfferTaken, markOfferTaken, useOfferTaken } from './offerTaken';
 
+const draws = new Map<string | null, number>();
+const countDraw = (id: string | null): number => {
+  const count = (draws.get(id) ?? 0) + 1;
+  draws.set(id, count);
+  return count;
+};
+
 /** Shows whether `id` counts as taken and how often it was drawn. */
 function Reader({ id, since }: { id: string | null; since: number }) {
   const taken = useOfferTaken(id, since);
-  const draws = useRef(0);
-  draws.current += 1;
-  return <Text testID={`reader-${id}`}>{`${taken ? 'taken' : 'open'} ${draws.current}`}</Text>;
+  const count = countDraw(id);
+  return <Text testID={`reader-${id}`}>{`${taken ? 'taken' : 'open'} ${count}`}</Text>;
 }
 
 const shown = (id: string | null) => screen.getByTestId(`reader-${id}`).props.children as string;
+
+beforeEach(() => draws.clear());
 
 afterEach(() => clearOfferTaken());
 
@@ -51,9 +58,10 @@ describe('offer-taken marks', () => {
 
   it('calls listeners only when a clear removes something, in the order they were added', () => {
     const calls: string[] = [];
+    const record = (name: string) => calls.push(name);
     function Listener({ name }: { name: string }) {
       useOfferTaken('d-9', 0);
-      calls.push(name);
+      record(name);
       return null;
     }
     render(
