@@ -27,10 +27,10 @@ afterEach(async () => {
   await page.close();
 });
 
-it('loads the web build and shows the start screen', async () => {
+it('loads the web build and, signed out, lands on sign-in', async () => {
   const response = await page.goto(appUrl);
   expect(response?.status()).toBe(200);
-  await page.getByText('Kovra Driver', { exact: true }).waitFor({ state: 'visible' });
+  await page.waitForURL((url) => url.pathname === '/sign-in');
   expect(await page.title()).toBe('Kovra Driver');
   expect(pageErrors).toEqual([]);
 });
