@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { SEED_ACCOUNT } from '../fake-server/seed';
-import { e2eSetting, launchBrowser } from './browser';
+import { e2eSetting } from './browser';
+import { openPageSession } from './pageSession';
 
-const { appUrl, fake } = e2eSetting();
+const { appUrl } = e2eSetting();
 
 const SIGNED_IN_PATHS = [
   '/',
@@ -25,45 +24,25 @@ const SIGNED_IN_PATHS = [
   '/location-disclosure',
 ];
 
-let browser: Browser;
-let page: Page;
-let pageErrors: string[];
+const session = openPageSession();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await fake.reset();
-  page = await browser.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(async () => {
-  await page.close();
-});
-
-const pathname = () => new URL(page.url()).pathname;
+const pathname = () => new URL(session.page.url()).pathname;
 
 async function waitForPath(path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
+  await session.page.waitForURL((url) => url.pathname === path);
 }
 
 it.each(SIGNED_IN_PATHS)('sends a signed-out visit of %p to "/sign-in"', async (path) => {
-  await page.goto(`${appUrl}${path}`);
+  await session.page.goto(`${appUrl}${path}`);
   await waitForPath('/sign-in');
   expect(pathname()).toBe('/sign-in');
-  expect(pageErrors).toEqual([]);
+  expect(session.pageErrors).toEqual([]);
 });
 
 // Needs the sign-in screen: on the web the session is kept in memory only, so the test signs
 // in through it.
 it.skip('switches the four tabs and opens the scan screen when signed in', async () => {
+  const { page } = session;
   await page.goto(`${appUrl}/sign-in`);
   await page.getByLabel('Email', { exact: true }).fill(SEED_ACCOUNT.email);
   await page.getByLabel('Password', { exact: true }).fill(SEED_ACCOUNT.password);
@@ -84,5 +63,5 @@ it.skip('switches the four tabs and opens the scan screen when signed in', async
 
   await page.getByRole('button', { name: 'Scan to pick up', exact: true }).click();
   await waitForPath('/scan');
-  expect(pageErrors).toEqual([]);
+  expect(session.pageErrors).toEqual([]);
 });

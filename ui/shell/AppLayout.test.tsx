@@ -5,7 +5,12 @@ import { Text } from 'react-native';
 
 import { MemorySyncStore } from '../../driver-core';
 import { configureAppPlatform } from '../../runtime/appPlatform';
-import { type NotificationTarget, targetForNotification } from '../../runtime/pushNotifications';
+import {
+  DELIVERY_KINDS,
+  type NotificationTarget,
+  targetForNotification,
+  WALLET_KINDS,
+} from '../../runtime/pushNotifications';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
 import { APP_ROUTES, AppLayout } from './AppLayout';
@@ -129,26 +134,8 @@ describe('AppLayout when nobody is signed in', () => {
 
 describe('AppLayout taps', () => {
   it.each([
-    ...[
-      'offer',
-      'assigned',
-      'reassigned',
-      'cancelled',
-      'order_changed',
-      'location_shared',
-      'urgent',
-      'urgent_removed',
-      'reminder',
-      'reminder_late',
-    ].map((kind) => [kind, '/delivery/d-7', 'Delivery screen'] as const),
-    ...[
-      'settlement_decided',
-      'settlement_requested',
-      'settlement_requested_frozen',
-      'settlement_request_closed',
-      'settlement_frozen',
-      'settlement_unfrozen',
-    ].map((kind) => [kind, '/wallet', 'Wallet screen'] as const),
+    ...[...DELIVERY_KINDS].map((kind) => [kind, '/delivery/d-7', 'Delivery screen'] as const),
+    ...[...WALLET_KINDS].map((kind) => [kind, '/wallet', 'Wallet screen'] as const),
     ['photo_decided', '/profile', 'Profile screen'] as const,
     ['app_update', '/update', 'Update screen'] as const,
   ])('a tapped %p opens %p', async (kind, path, label) => {

@@ -147,6 +147,7 @@ export function PillTabBar({ state, descriptors, navigation, insets, onScan }: P
       <View style={[styles.bar, { width: metrics.width }]} pointerEvents="box-none">
         <View style={styles.pill} role="tablist">
           <Animated.View
+            testID="tab-indicator"
             pointerEvents="none"
             style={[
               styles.indicator,
