@@ -28,7 +28,7 @@ const OLD_NEW_ORDERS_CHANNEL = 'new-orders';
 
 export const NO_PROJECT_ID_MESSAGE = 'push: no push project id is configured';
 
-const DELIVERY_KINDS = frozenSet([
+export const DELIVERY_KINDS = frozenSet([
   'offer',
   'assigned',
   'reassigned',

@@ -10,7 +10,10 @@ export function styleOf(element: Rendered): ViewStyle {
 }
 
 /** The one transform of the given kind, or undefined. */
-export function transformOf(element: Rendered, kind: 'scale' | 'translateY'): unknown {
+export function transformOf(
+  element: Rendered,
+  kind: 'scale' | 'translateX' | 'translateY',
+): unknown {
   const transforms = (styleOf(element).transform ?? []) as readonly Record<string, unknown>[];
   return transforms.find((entry) => kind in entry)?.[kind];
 }

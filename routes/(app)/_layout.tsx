@@ -1,0 +1,3 @@
+import { AppLayout } from '../../ui/shell/AppLayout';
+
+export default AppLayout;

@@ -1,0 +1,64 @@
+// The signed-in area: keeps a driver who is not signed in out (a redirect to sign-in is all it
+// shows), follows notifications while one is, and stacks the screens pushed over the tabs,
+// each in its own overlay host so that its sheets and dialogs draw above it.
+import { type NativeStackNavigationOptions, Redirect, Stack } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import { PortalHost } from '../components/PortalHost';
+import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { useNotificationRouting } from './useNotificationRouting';
+import { SIGN_IN_PATH } from './useSignedOutRedirect';
+
+/** Every route of the signed-in group, in the order they are declared. */
+export const APP_ROUTES = [
+  '(tabs)',
+  'alert',
+  'delivery/[id]',
+  'delivery/[id]/change',
+  'delivery/[id]/complete',
+  'scan',
+  'today',
+  'history/[id]',
+  'history/[id]/reschedule',
+  'expenses',
+  'rates',
+  'settings',
+  'update',
+  'location-disclosure',
+] as const;
+
+type AppRoute = (typeof APP_ROUTES)[number];
+
+const ROUTE_OPTIONS: Partial<Record<AppRoute, NativeStackNavigationOptions>> = {
+  alert: { presentation: 'fullScreenModal' },
+  'delivery/[id]/change': { animation: 'slide_from_bottom' },
+};
+
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <PortalHost>{children}</PortalHost>
+);
+
+export function AppLayout() {
+  const runtime = useRuntime();
+  // Drawn again on every state change, so a sign-in or sign-out is seen here.
+  useRuntimeState();
+  const driver = runtime.session.driver;
+  if (driver === null) return <Redirect href={SIGN_IN_PATH} />;
+  return <SignedInArea driverId={driver.id} />;
+}
+
+function SignedInArea({ driverId }: { driverId: string }) {
+  useNotificationRouting(driverId);
+  const { dark } = useAppTheme();
+  return (
+    <Stack
+      screenLayout={screenLayout}
+      screenOptions={{ headerShown: false, statusBarStyle: dark ? 'light' : 'dark' }}
+    >
+      {APP_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
+      ))}
+    </Stack>
+  );
+}
