@@ -15,6 +15,7 @@ import {
   LRI,
   ltr,
   PDI,
+  phoneLanguage,
   plain,
   pluralCategory,
   t,
@@ -232,6 +233,23 @@ describe('device settings', () => {
   ])('uses24HourClock with %s', (_case, calendars, expected) => {
     startRun('en', { calendars });
     expect(uses24HourClock()).toBe(expected);
+  });
+
+  it.each<[string, () => readonly DeviceLocale[], string | null]>([
+    ['a French phone', () => [{ languageCode: 'fr' }, { languageCode: 'ar' }], 'fr'],
+    ['an Arabic phone', () => [{ languageCode: 'ar' }], 'ar'],
+    ['a first locale without a code', () => [{ languageCode: null }, { languageCode: 'ar' }], null],
+    ['no locales', () => [], null],
+    [
+      'a failing read',
+      () => {
+        throw new Error('unreadable');
+      },
+      null,
+    ],
+  ])('phoneLanguage of %s, whatever the app speaks', (_case, locales, expected) => {
+    startRun('en', { locales });
+    expect(phoneLanguage()).toBe(expected);
   });
 
   it('isRTL is the layout in force', () => {

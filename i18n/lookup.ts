@@ -38,6 +38,16 @@ export function deviceLocale(): Language {
   return 'en';
 }
 
+/** The language code of the phone's first preferred locale, whatever the app speaks; else null. */
+export function phoneLanguage(): string | null {
+  try {
+    const code = i18nPlatform().locales()[0]?.languageCode;
+    return typeof code === 'string' && code !== '' ? code : null;
+  } catch {
+    return null;
+  }
+}
+
 export function currentLocale(): Language {
   const preference = getLanguagePreference();
   return preference === 'system' ? deviceLocale() : preference;
