@@ -21,8 +21,15 @@ function expoSirenAudio(): SirenAudio {
   };
   const stopAll = native?.stopAll;
   loaded = {
+    // The library's defaults, except that silent mode never mutes the siren.
     setAudioMode: () =>
-      audio.setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }),
+      audio.setAudioModeAsync({
+        playsInSilentMode: true,
+        shouldPlayInBackground: false,
+        interruptionMode: 'mixWithOthers',
+        allowsRecording: false,
+        shouldRouteThroughEarpiece: false,
+      }),
     createSound: (urgent) => audio.createAudioPlayer(urgent ? sounds.urgent : sounds.normal),
     stopNativeAlarms: typeof stopAll === 'function' ? () => stopAll.call(native) : null,
   };
