@@ -12,11 +12,9 @@ import {
   WALLET_KINDS,
 } from '../../runtime/pushNotifications';
 import { DELIVERIES_KEY } from '../data/deliveries';
+import { PROFILE_KEY } from '../data/profile';
 import { walletQueryKey } from '../data/wallet';
 import { markOfferTaken } from './offerTaken';
-
-/** The driver's profile; the one key without the driver id, as sign-out empties the cache. */
-export const PROFILE_KEY = ['profile'] as const;
 
 const APP_VERSION_PREFIX = ['appVersion'] as const;
 
