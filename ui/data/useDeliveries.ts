@@ -70,6 +70,8 @@ export function useDeliveries(): DeliveriesView {
   const list = useQuery({
     queryKey: listKey,
     queryFn: () => runtime.api.deliveries(),
+    // Off shift the list is [] and the server is not asked for it.
+    enabled: onShift,
     retry: false,
     staleTime: DELIVERIES_STALE_MS,
     refetchInterval: listPollInterval(poll),
@@ -95,9 +97,12 @@ export function useDeliveries(): DeliveriesView {
     }
   }, [cache, driverId, onShift]);
 
+  const fetchList = useCallback(async () => {
+    if (onShift) await refetchList();
+  }, [onShift, refetchList]);
   const refetchListQuietly = useCallback(() => {
-    refetchList().catch(() => undefined);
-  }, [refetchList]);
+    fetchList().catch(() => undefined);
+  }, [fetchList]);
   useDeliveryRefresh(refetchListQuietly);
 
   const wasForeground = useRef(foreground);
@@ -130,15 +135,16 @@ export function useDeliveries(): DeliveriesView {
   }, [mode, runtime]);
 
   const refetch = useCallback(async () => {
-    await refetchList();
+    await fetchList();
     await refetchPending();
-  }, [refetchList, refetchPending]);
+  }, [fetchList, refetchPending]);
 
   return {
     items,
     refetch,
     isOffline: list.isError,
-    loaded: list.isFetched,
+    // Off shift there is nothing to wait for.
+    loaded: list.isFetched || !onShift,
     updatedAt: list.dataUpdatedAt,
   };
 }
