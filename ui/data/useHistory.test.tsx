@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { cutOff, renderDataHook, signedInEachTest } from '../testing/dataHooks';
 import { DRIVER_API } from '../testing/runtimeWorld';
@@ -50,11 +50,13 @@ describe('history orders', () => {
       useHistoryOrders({ period: 'month' }),
     );
     await waitFor(() => expect(result.current.hasMore).toBe(true));
-    result.current.loadMore();
-    result.current.loadMore();
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
     await waitFor(() => expect(result.current.orders).toEqual([{ id: 'o1' }, { id: 'o2' }]));
     expect(result.current.hasMore).toBe(false);
-    result.current.loadMore();
+    act(() => result.current.loadMore());
     const requests = data.world.server.requestsTo('GET', `${DRIVER_API}/history/orders`);
     expect(requests.map((req) => req.query.cursor ?? null)).toEqual([null, 'c2']);
   });
@@ -67,5 +69,42 @@ describe('history orders', () => {
     const { result } = renderDataHook(data.world.runtime, data.cache, () => useHistoryOrder('o9'));
     await waitFor(() => expect(result.current.failed).toBe(true));
     expect(result.current).toMatchObject({ order: null, notFound: true });
+  });
+});
+
+describe('after an outbox flush that sent an event', () => {
+  it('refetches the shown report, its orders and a past order, but not at first use', async () => {
+    const { world } = data;
+    const paths = ['/history', '/history/orders', '/history/orders/o1'].map(
+      (path) => `${DRIVER_API}${path}`,
+    );
+    world.server.on('GET', paths[0]!, { status: 200, body: { delivered: 1 } });
+    world.server.on('GET', paths[1]!, { status: 200, body: { orders: [], nextCursor: null } });
+    world.server.on('GET', paths[2]!, { status: 200, body: { id: 'o1' } });
+    world.server.on('POST', `${DRIVER_API}/events`, (req) => ({
+      status: 200,
+      body: {
+        results: (req.body as { events: { clientEventId: string }[] }).events.map((event) => ({
+          clientEventId: event.clientEventId,
+          ok: true,
+        })),
+      },
+    }));
+    const counts = () => paths.map((path) => world.server.requestsTo('GET', path).length);
+    const { result } = renderDataHook(world.runtime, data.cache, () => ({
+      history: useHistory({ period: 'today' }),
+      orders: useHistoryOrders({ period: 'today' }),
+      order: useHistoryOrder('o1'),
+    }));
+    await waitFor(() => expect(result.current.order.order).toEqual({ id: 'o1' }));
+    await waitFor(() => expect(counts()).toEqual([1, 1, 1]));
+
+    await act(async () => {
+      await world.runtime.shift.goOnShift({ backgroundGranted: true });
+      await world.runtime.enqueue({ deliveryId: 'del-1', orderName: '#1001', type: 'started' });
+      await world.runtime.flushOutbox();
+    });
+
+    await waitFor(() => expect(counts()).toEqual([2, 2, 2]));
   });
 });

@@ -18,7 +18,7 @@ import {
   historyOrdersKey,
   isNotFound,
 } from './history';
-import { useCursorPages } from './useCursorPages';
+import { type CursorPagesView, useCursorPages } from './useCursorPages';
 import { useDeliveryRefresh, useDriverId } from './useDeliveries';
 
 export type HistoryView = {
@@ -47,14 +47,8 @@ export function useHistory(query: HistoryQuery): HistoryView {
   };
 }
 
-export type HistoryOrdersView = {
+export type HistoryOrdersView = Omit<CursorPagesView<HistoryOrderRow>, 'rows'> & {
   orders: HistoryOrderRow[];
-  loadMore: () => void;
-  hasMore: boolean;
-  loading: boolean;
-  loadingMore: boolean;
-  failed: boolean;
-  refetch: () => Promise<unknown>;
 };
 
 const orderRows = (page: HistoryOrdersPage): readonly HistoryOrderRow[] => page.orders;
