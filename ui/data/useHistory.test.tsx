@@ -1,5 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { acceptEvents } from '../../driver-core/testing/acceptEvents';
+
 import { cutOff, renderDataHook, signedInEachTest } from '../testing/dataHooks';
 import { DRIVER_API } from '../testing/runtimeWorld';
 import { historyStoreKey } from './history';
@@ -81,15 +83,7 @@ describe('after an outbox flush that sent an event', () => {
     world.server.on('GET', paths[0]!, { status: 200, body: { delivered: 1 } });
     world.server.on('GET', paths[1]!, { status: 200, body: { orders: [], nextCursor: null } });
     world.server.on('GET', paths[2]!, { status: 200, body: { id: 'o1' } });
-    world.server.on('POST', `${DRIVER_API}/events`, (req) => ({
-      status: 200,
-      body: {
-        results: (req.body as { events: { clientEventId: string }[] }).events.map((event) => ({
-          clientEventId: event.clientEventId,
-          ok: true,
-        })),
-      },
-    }));
+    world.server.on('POST', `${DRIVER_API}/events`, acceptEvents);
     const counts = () => paths.map((path) => world.server.requestsTo('GET', path).length);
     const { result } = renderDataHook(world.runtime, data.cache, () => ({
       history: useHistory({ period: 'today' }),

@@ -10,17 +10,18 @@ import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from './runtimeWorld
 
 export const testCache = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
-export function renderDataHook<Result>(
+export function renderDataHook<Result, Props = undefined>(
   runtime: DriverRuntime,
   cache: QueryClient,
-  hook: () => Result,
+  hook: (props: Props) => Result,
+  initialProps?: Props,
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RuntimeContext.Provider value={runtime}>
       <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     </RuntimeContext.Provider>
   );
-  return renderHook(hook, { wrapper });
+  return renderHook(hook, { wrapper, initialProps });
 }
 
 /** A started runtime with the test driver signed in and a fresh cache, for every test. */
