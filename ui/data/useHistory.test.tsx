@@ -1,7 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { acceptEvents } from '../../driver-core/testing/acceptEvents';
-
 import { cutOff, renderDataHook, signedInEachTest } from '../testing/dataHooks';
 import { DRIVER_API } from '../testing/runtimeWorld';
 import { historyStoreKey } from './history';

@@ -3,7 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { saveWallet } from '../../driver-core';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { cutOff, renderDataHook, signedInEachTest } from '../testing/dataHooks';
-import { DRIVER_API } from '../testing/runtimeWorld';
 import { useWallet } from './useWallet';
 
 const data = signedInEachTest();
