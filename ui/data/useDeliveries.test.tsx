@@ -181,6 +181,7 @@ describe('useDeliveryActions', () => {
     await goOnShift();
     // The server does not take events: they stay queued.
     world.server.on('POST', `${DRIVER_API}/events`, { close: true });
+    const setMode = jest.spyOn(world.runtime.shift, 'setMode');
     renderScreens();
     expect(await screen.findByText('del-1: assigned')).toBeOnTheScreen();
     const actions = screens.actions!;
@@ -194,6 +195,8 @@ describe('useDeliveryActions', () => {
     expect(results).toEqual(['queued', 'busy']);
     expect(await screen.findByText('del-1: started')).toBeOnTheScreen();
     expect(await world.runtime.outbox.pending()).toHaveLength(1);
+    // The location cadence follows the shown status, handed over on changes only.
+    expect(setMode.mock.calls).toEqual([['idle'], ['active']]);
 
     let again: SendResult | null = null;
     await act(async () => {
