@@ -1,0 +1,150 @@
+// The deliveries list and the pending outbox events bound to a screen: polled every 15 s while
+// the holding screen is focused and the app is in the foreground (the list on shift, the local
+// pending events off shift), emptied off shift, and refetched after every outbox flush.
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { cadenceMode, type DeliveryRecord, type Overlaid, type ShiftMode } from '../../driver-core';
+import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import {
+  DELIVERIES_KEY,
+  DELIVERIES_STALE_MS,
+  deliveriesKey,
+  isForegroundState,
+  listPollInterval,
+  modeToHand,
+  pendingKey,
+  pendingPollInterval,
+  refetchesForVersion,
+  shiftEffect,
+  type ShiftSeen,
+  shownDeliveries,
+  startsInForeground,
+} from './deliveries';
+
+/** The driver signed in now, or null. */
+export function useDriverId(): string | null {
+  return useRuntime().session.driver?.id ?? null;
+}
+
+/** Runs `refetch` whenever the runtime's delivery version grows past 0, or `refetch` changes. */
+export function useDeliveryRefresh(refetch: () => unknown): void {
+  const { deliveryVersion } = useRuntimeState();
+  useEffect(() => {
+    if (refetchesForVersion(deliveryVersion)) refetch();
+  }, [deliveryVersion, refetch]);
+}
+
+/** Whether the app is in the foreground; changes with every app-state change. */
+function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => startsInForeground(AppState.currentState));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      setForeground(isForegroundState(state));
+    });
+    return () => subscription.remove();
+  }, []);
+  return foreground;
+}
+
+export type DeliveriesView = {
+  items: Overlaid<DeliveryRecord>[];
+  refetch: () => Promise<void>;
+  isOffline: boolean;
+  loaded: boolean;
+  updatedAt: number;
+};
+
+export function useDeliveries(): DeliveriesView {
+  const runtime = useRuntime();
+  const cache = useQueryClient();
+  const driverId = useDriverId();
+  const { onShift } = useRuntimeState().shift;
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const poll = { focused, foreground, onShift };
+
+  const listKey = deliveriesKey(driverId);
+  const list = useQuery({
+    queryKey: listKey,
+    queryFn: () => runtime.api.deliveries(),
+    // Off shift the list is [] and the server is not asked for it.
+    enabled: onShift,
+    retry: false,
+    staleTime: DELIVERIES_STALE_MS,
+    refetchInterval: listPollInterval(poll),
+    refetchIntervalInBackground: true,
+  });
+  const pending = useQuery({
+    queryKey: pendingKey(driverId),
+    queryFn: () => runtime.outbox.pending(),
+    refetchInterval: pendingPollInterval(poll),
+    refetchIntervalInBackground: true,
+  });
+  const { refetch: refetchList } = list;
+  const { refetch: refetchPending } = pending;
+
+  const seen = useRef<ShiftSeen | null>(null);
+  useEffect(() => {
+    const current = { onShift, driverId };
+    const effect = shiftEffect(seen.current, current);
+    seen.current = current;
+    if (effect === 'write_empty') cache.setQueryData(deliveriesKey(driverId), []);
+    else if (effect === 'refetch_all') {
+      cache.refetchQueries({ queryKey: DELIVERIES_KEY }).catch(() => undefined);
+    }
+  }, [cache, driverId, onShift]);
+
+  const fetchList = useCallback(async () => {
+    if (onShift) await refetchList();
+  }, [onShift, refetchList]);
+  const refetchListQuietly = useCallback(() => {
+    fetchList().catch(() => undefined);
+  }, [fetchList]);
+  useDeliveryRefresh(refetchListQuietly);
+
+  const wasForeground = useRef(foreground);
+  useEffect(() => {
+    if (foreground && !wasForeground.current) refetchListQuietly();
+    wasForeground.current = foreground;
+  }, [foreground, refetchListQuietly]);
+
+  // The overlay must never combine a fresh list with pending events sent since.
+  useEffect(() => {
+    const hash = hashKey(deliveriesKey(driverId));
+    return cache.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (event.query.queryHash !== hash) return;
+      refetchPending().catch(() => undefined);
+    });
+  }, [cache, driverId, refetchPending]);
+
+  const items = useMemo(
+    () => shownDeliveries(onShift, list.data, pending.data),
+    [onShift, list.data, pending.data],
+  );
+
+  const handed = useRef<ShiftMode | null>(null);
+  const mode = cadenceMode(onShift, items);
+  useEffect(() => {
+    const next = modeToHand(handed.current, mode);
+    handed.current = mode;
+    if (next !== null) runtime.shift.setMode(next).catch(() => undefined);
+  }, [mode, runtime]);
+
+  const refetch = useCallback(async () => {
+    await fetchList();
+    await refetchPending();
+  }, [fetchList, refetchPending]);
+
+  return {
+    items,
+    refetch,
+    isOffline: list.isError,
+    // Off shift there is nothing to wait for.
+    loaded: list.isFetched || !onShift,
+    updatedAt: list.dataUpdatedAt,
+  };
+}
