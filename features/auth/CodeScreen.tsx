@@ -163,13 +163,13 @@ function CodeForm({ target }: CodeScreenProps) {
         variant="dark"
         label={t('driver.auth.verify')}
         disabled={guard.busy || target === null}
-        onPress={verify}
+        onPress={() => void verify()}
       />
       <AuthLink
         numeric
         label={secondsLeft > 0 ? tn('driver.auth.resendIn', secondsLeft) : t('driver.auth.resend')}
         disabled={secondsLeft > 0 || target === null}
-        onPress={resend}
+        onPress={() => void resend()}
       />
       <AuthLink
         label={t(target?.kind === 'email' ? 'driver.auth.changeEmail' : 'driver.auth.changePhone')}

@@ -63,7 +63,7 @@ function ForgotForm() {
         variant="dark"
         label={t('driver.auth.sendCode')}
         disabled={guard.busy}
-        onPress={send}
+        onPress={() => void send()}
       />
     </>
   );

@@ -114,7 +114,7 @@ function PasswordForm({ onSaved }: { onSaved: () => void }) {
         variant="dark"
         label={t('driver.auth.savePassword')}
         disabled={guard.busy}
-        onPress={save}
+        onPress={() => void save()}
       />
     </>
   );

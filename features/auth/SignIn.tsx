@@ -120,7 +120,7 @@ function SignInForms() {
           icon="whatsapp"
           label={t('driver.auth.sendWhatsApp')}
           disabled={guard.busy}
-          onPress={sendWhatsApp}
+          onPress={() => void sendWhatsApp()}
         />
       </View>
       <View style={styles.divider}>
@@ -149,7 +149,7 @@ function SignInForms() {
           variant="outline"
           label={t('driver.auth.signIn')}
           disabled={guard.busy}
-          onPress={signInWithEmail}
+          onPress={() => void signInWithEmail()}
         />
         <AuthLink label={t('driver.auth.forgotLink')} onPress={() => router.push('/forgot')} />
       </View>
