@@ -84,9 +84,9 @@ export function AuthShell({ title, subtitle, children }: AuthShellProps) {
 
   const reveal = useCallback(() => {
     const { visibleHeight, keyboardHeight } = view.current;
+    if (keyboardHeight <= 0 || visibleHeight - keyboardHeight <= 0) return;
     const input = TextInput.State.currentlyFocusedInput() as Host | null;
-    if (keyboardHeight <= 0 || input === null || form.current === null) return;
-    if (visibleHeight - keyboardHeight <= 0) return;
+    if (input === null || form.current === null) return;
     input.measureLayout(form.current, (_x, fieldY, _width, fieldHeight) => {
       const target = authScrollTarget({ ...view.current, fieldY, fieldHeight });
       if (target !== null) {
