@@ -7,6 +7,7 @@ import {
   AUTH_REQUEST,
   AUTH_VERIFY,
   held,
+  press,
   renderAuth,
   startAuthWorld,
   TOKEN_BODY,
@@ -32,7 +33,6 @@ async function showCode(url: string) {
   return shown;
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByLabelText(t('driver.auth.codeLabel')), code);
 

@@ -12,7 +12,7 @@ import { formatPhone } from '../../ui/format/phone';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { tabular } from '../../ui/theme/tokens';
 import { AuthLink } from './AuthLink';
-import { AuthMessage } from './AuthMessage';
+import { AuthMessage, FormError } from './AuthMessage';
 import { AuthShell, useAuthFieldFocus } from './AuthShell';
 import {
   checkCode,
@@ -75,21 +75,16 @@ function CodeForm({ target }: CodeScreenProps) {
   }, []);
 
   const verify = async () => {
-    if (guard.running() || target === null) return;
-    const checked = checkCode(code);
-    if (!checked.ok) {
-      setError(t(checked.error));
-      return;
-    }
-    if (!guard.take()) return;
-    setError(null);
+    if (target === null) return;
+    const checked = guard.begin(() => checkCode(code), setError);
+    if (checked === null) return;
     setInfo(null);
     let tokens;
     try {
       tokens =
         target.kind === 'phone'
-          ? await runtime.api.verifyPhoneCode(target.phone, checked.value)
-          : await runtime.api.verifyCode(target.email, checked.value);
+          ? await runtime.api.verifyPhoneCode(target.phone, checked)
+          : await runtime.api.verifyCode(target.email, checked);
     } catch (failure) {
       if (guard.shown.current) setError(t(verifyErrorKey(failure)));
       guard.release();
@@ -149,11 +144,7 @@ function CodeForm({ target }: CodeScreenProps) {
         onFocus={onFieldFocus}
         inputStyle={styles.code}
       />
-      {error !== null && (
-        <AuthMessage>
-          <Notice tone="error" text={error} />
-        </AuthMessage>
-      )}
+      <FormError text={error} />
       {info !== null && (
         <AuthMessage>
           <Notice tone="info" text={info} />

@@ -4,9 +4,8 @@ import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/components/Button';
-import { Notice } from '../../ui/components/Notice';
 import { useRuntime } from '../../ui/runtime/useRuntime';
-import { AuthMessage } from './AuthMessage';
+import { FormError } from './AuthMessage';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
 import { authErrorText, checkEmail } from './signInModel';
@@ -28,17 +27,11 @@ function ForgotForm() {
   const guard = useRequestGuard();
 
   const send = async () => {
-    if (guard.running()) return;
-    const checked = checkEmail(email);
-    if (!checked.ok) {
-      setError(t(checked.error));
-      return;
-    }
-    if (!guard.take()) return;
-    setError(null);
+    const checked = guard.begin(() => checkEmail(email), setError);
+    if (checked === null) return;
     try {
-      await runtime.api.requestCode(checked.value);
-      router.push({ pathname: '/code', params: { email: checked.value } });
+      await runtime.api.requestCode(checked);
+      router.push({ pathname: '/code', params: { email: checked } });
     } catch (failure) {
       setError(authErrorText(failure, 'driver.auth.sendFailed'));
     } finally {
@@ -54,11 +47,7 @@ function ForgotForm() {
         returnKeyType="send"
         onSubmitEditing={() => void send()}
       />
-      {error !== null && (
-        <AuthMessage>
-          <Notice tone="error" text={error} />
-        </AuthMessage>
-      )}
+      <FormError text={error} />
       <Button
         variant="dark"
         label={t('driver.auth.sendCode')}

@@ -4,7 +4,14 @@ import type { Reply } from '../../driver-core/testing/testServer';
 import { t } from '../../i18n';
 import { installFakeBackHandler } from '../../ui/testing/fakeBackHandler';
 import type { RuntimeWorld } from '../../ui/testing/runtimeWorld';
-import { held, PASSWORD, renderAuth, startAuthWorld, TOKEN_BODY } from './testing/authRoutes';
+import {
+  held,
+  PASSWORD,
+  press,
+  renderAuth,
+  startAuthWorld,
+  TOKEN_BODY,
+} from './testing/authRoutes';
 
 let world: RuntimeWorld;
 
@@ -25,7 +32,6 @@ async function showSetPassword() {
   return shown;
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const typePassword = (password: string) =>
   fireEvent.changeText(screen.getByLabelText(t('driver.auth.newPasswordLabel')), password);
 

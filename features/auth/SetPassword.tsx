@@ -10,7 +10,7 @@ import { Notice } from '../../ui/components/Notice';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
-import { AuthMessage } from './AuthMessage';
+import { AuthMessage, FormError } from './AuthMessage';
 import { AuthShell, useAuthFieldFocus } from './AuthShell';
 import { PasswordField } from './PasswordField';
 import { checkNewPassword, setPasswordFailure } from './signInModel';
@@ -60,17 +60,11 @@ function PasswordForm({ onSaved }: { onSaved: () => void }) {
   const guard = useRequestGuard();
 
   const save = async () => {
-    if (guard.running()) return;
-    const checked = checkNewPassword(password);
-    if (!checked.ok) {
-      setError(t(checked.error));
-      return;
-    }
-    if (!guard.take()) return;
-    setError(null);
+    const checked = guard.begin(() => checkNewPassword(password), setError);
+    if (checked === null) return;
     let tokens;
     try {
-      tokens = await runtime.api.setPassword(checked.value);
+      tokens = await runtime.api.setPassword(checked);
     } catch (failure) {
       if (guard.shown.current) {
         const outcome = setPasswordFailure(failure);
@@ -105,11 +99,7 @@ function PasswordForm({ onSaved }: { onSaved: () => void }) {
         />
         <Text style={[styles.hint, { color: app.textMuted }]}>{t('driver.auth.passwordHelp')}</Text>
       </View>
-      {error !== null && (
-        <AuthMessage>
-          <Notice tone="error" text={error} />
-        </AuthMessage>
-      )}
+      <FormError text={error} />
       <Button
         variant="dark"
         label={t('driver.auth.savePassword')}

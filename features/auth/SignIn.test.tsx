@@ -10,6 +10,7 @@ import {
   AUTH_REQUEST,
   held,
   PASSWORD,
+  press,
   renderAuth,
   startAuthWorld,
   TOKEN_BODY,
@@ -31,8 +32,6 @@ async function showSignIn() {
   await screen.findByRole('header', { name: t('driver.auth.title') });
   return shown;
 }
-
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 function typeEmailForm(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText(t('driver.auth.emailLabel')), email);

@@ -12,7 +12,7 @@ import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
 import { AuthLink } from './AuthLink';
-import { AuthMessage } from './AuthMessage';
+import { FormError } from './AuthMessage';
 import { AuthShell, useAuthFieldFocus } from './AuthShell';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
@@ -56,17 +56,11 @@ function SignInForms() {
   const guard = useRequestGuard();
 
   const sendWhatsApp = async () => {
-    if (guard.running()) return;
-    const checked = checkPhone(phone);
-    if (!checked.ok) {
-      setPhoneError(t(checked.error));
-      return;
-    }
-    if (!guard.take()) return;
-    setPhoneError(null);
+    const checked = guard.begin(() => checkPhone(phone), setPhoneError);
+    if (checked === null) return;
     try {
-      await runtime.api.requestPhoneCode(checked.value);
-      router.push({ pathname: '/code', params: { phone: checked.value } });
+      await runtime.api.requestPhoneCode(checked);
+      router.push({ pathname: '/code', params: { phone: checked } });
     } catch (error) {
       setPhoneError(whatsAppErrorText(error));
     } finally {
@@ -75,16 +69,10 @@ function SignInForms() {
   };
 
   const signInWithEmail = async () => {
-    if (guard.running()) return;
-    const checked = checkPasswordSignIn(email, password);
-    if (!checked.ok) {
-      setEmailError(t(checked.error));
-      return;
-    }
-    if (!guard.take()) return;
-    setEmailError(null);
+    const checked = guard.begin(() => checkPasswordSignIn(email, password), setEmailError);
+    if (checked === null) return;
     try {
-      const tokens = await runtime.api.login(checked.value.email, checked.value.password);
+      const tokens = await runtime.api.login(checked.email, checked.password);
       await runtime.signIn(tokens);
       router.replace(routeAfterSignIn(tokens));
     } catch (error) {
@@ -110,11 +98,7 @@ function SignInForms() {
           onSubmitEditing={() => void sendWhatsApp()}
           onFocus={onFieldFocus}
         />
-        {phoneError !== null && (
-          <AuthMessage>
-            <Notice tone="error" text={phoneError} />
-          </AuthMessage>
-        )}
+        <FormError text={phoneError} />
         <Button
           variant="dark"
           icon="whatsapp"
@@ -140,11 +124,7 @@ function SignInForms() {
           onSubmitEditing={() => void signInWithEmail()}
           onFocus={onFieldFocus}
         />
-        {emailError !== null && (
-          <AuthMessage>
-            <Notice tone="error" text={emailError} />
-          </AuthMessage>
-        )}
+        <FormError text={emailError} />
         <Button
           variant="outline"
           label={t('driver.auth.signIn')}

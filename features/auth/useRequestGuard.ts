@@ -2,6 +2,9 @@
 // shown beside it, and whether the screen is still shown when a late answer arrives.
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
+import type { Checked } from './signInModel';
+
 export type RequestGuard = {
   busy: boolean;
   /** Still shown: answers that arrive after the screen was left change nothing on it. */
@@ -11,6 +14,11 @@ export type RequestGuard = {
   /** Takes the guard; false when a request already holds it. `look` also shows it as busy. */
   take(look?: boolean): boolean;
   release(): void;
+  /**
+   * Starts a request unless one runs: a refused check shows its text and stops; else the guard
+   * is taken and the error cleared. Answers the checked value, or null when nothing starts.
+   */
+  begin<T>(check: () => Checked<T>, setError: (text: string | null) => void): T | null;
 };
 
 export function useRequestGuard(): RequestGuard {
@@ -34,5 +42,19 @@ export function useRequestGuard(): RequestGuard {
     running.current = false;
     if (shown.current) setBusy(false);
   }, []);
-  return { busy, shown, running: isRunning, take, release };
+  const begin = useCallback(
+    <T>(check: () => Checked<T>, setError: (text: string | null) => void): T | null => {
+      if (running.current) return null;
+      const checked = check();
+      if (!checked.ok) {
+        setError(t(checked.error));
+        return null;
+      }
+      take();
+      setError(null);
+      return checked.value;
+    },
+    [take],
+  );
+  return { busy, shown, running: isRunning, take, release, begin };
 }

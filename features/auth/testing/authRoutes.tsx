@@ -1,7 +1,7 @@
 // The sign-in screens under the real root layout and router, over a real runtime on the local
 // test server, with a stand-in for the signed-in area.
 import { useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { MemorySyncStore } from '../../../driver-core';
@@ -59,4 +59,9 @@ export function held<T>(): Held<T> {
     release = resolve;
   });
   return { promise, release };
+}
+
+/** Presses the button a driver sees with this label. */
+export function press(label: string): void {
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
