@@ -1,0 +1,5 @@
+import { Forgot } from '../features/auth/Forgot';
+
+export default function ForgotRoute() {
+  return <Forgot />;
+}

@@ -1,0 +1,5 @@
+import { SetPassword } from '../features/auth/SetPassword';
+
+export default function SetPasswordRoute() {
+  return <SetPassword />;
+}
