@@ -1,6 +1,7 @@
 // The browser tests: finds chromium, starts the fake server, builds the web app against it,
 // serves the build, runs the tests of e2e/browser/ with jest, stops everything and exits
-// with jest's status. Extra arguments go to jest (e.g. a test name pattern).
+// with jest's status. The files run one at a time: they share the one fake server. Extra
+// arguments go to jest (e.g. a test name pattern).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -12,11 +13,11 @@ function runJest(env: NodeJS.ProcessEnv, extraArgs: string[]): Promise<number> {
   const jest = require.resolve('jest/bin/jest', { paths: [PROJECT_ROOT] });
   const config = path.join(PROJECT_ROOT, 'e2e', 'jest.config.js');
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [jest, '--config', config, '--maxWorkers=3', ...extraArgs],
-      { cwd: PROJECT_ROOT, env, stdio: 'inherit' },
-    );
+    const child = spawn(process.execPath, [jest, '--config', config, '--runInBand', ...extraArgs], {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: 'inherit',
+    });
     child.on('error', reject);
     child.on('close', (status) => resolve(status ?? 1));
   });

@@ -41,7 +41,7 @@ it.each(SIGNED_IN_PATHS)('sends a signed-out visit of %p to "/sign-in"', async (
 
 // Needs the sign-in screen: on the web the session is kept in memory only, so the test signs
 // in through it.
-it.skip('switches the four tabs and opens the scan screen when signed in', async () => {
+it('switches the four tabs and opens the scan screen when signed in', async () => {
   const { page } = session;
   await page.goto(`${appUrl}/sign-in`);
   await page.getByLabel('Email', { exact: true }).fill(SEED_ACCOUNT.email);

@@ -1,11 +1,15 @@
 // The signed-in area: keeps a driver who is not signed in out (a redirect to sign-in is all it
 // shows), follows notifications while one is, and stacks the screens pushed over the tabs,
-// each in its own overlay host so that its sheets and dialogs draw above it.
+// each in its own overlay host so that its sheets and dialogs draw above it. It reads the
+// deliveries list for the offer alert and the siren.
 import { type NativeStackNavigationOptions, Redirect, Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { PortalHost } from '../components/PortalHost';
+import { useDeliveries } from '../data/useDeliveries';
 import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useOfferAlert } from '../siren/useOfferAlert';
+import { useSirenLoop } from '../siren/useSirenLoop';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { useNotificationRouting } from './useNotificationRouting';
 import { SIGN_IN_PATH } from './useSignedOutRedirect';
@@ -48,17 +52,28 @@ export function AppLayout() {
   return <SignedInArea driverId={driver.id} />;
 }
 
+/** Reads the deliveries list for the offer alert and the siren; draws nothing. */
+function OffersWatch() {
+  const { items, loaded, updatedAt } = useDeliveries();
+  useSirenLoop({ items, loaded, updatedAt });
+  useOfferAlert(items);
+  return null;
+}
+
 function SignedInArea({ driverId }: { driverId: string }) {
   useNotificationRouting(driverId);
   const { dark } = useAppTheme();
   return (
-    <Stack
-      screenLayout={screenLayout}
-      screenOptions={{ headerShown: false, statusBarStyle: dark ? 'light' : 'dark' }}
-    >
-      {APP_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
-      ))}
-    </Stack>
+    <>
+      <OffersWatch />
+      <Stack
+        screenLayout={screenLayout}
+        screenOptions={{ headerShown: false, statusBarStyle: dark ? 'light' : 'dark' }}
+      >
+        {APP_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
+        ))}
+      </Stack>
+    </>
   );
 }
