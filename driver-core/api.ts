@@ -1,7 +1,7 @@
 // The one client of the driver server: one function per operation, all under "/api/driver"
 // of the configured address. Answers pass through as the server sent them, but for
 // `refreshDelivery`, which the client reads itself.
-import type { HistoryReport, SummaryPeriod } from '../domain';
+import { type HistoryReport, isRecord, type SummaryPeriod } from '../domain';
 import { type ApiCall, type ApiSession, createApiCallers } from './apiCall';
 import { ApiRequestError, isApiRequestError } from './apiErrors';
 import { encodeComponent, formEncode, queryString, rangeQuery } from './apiPaths';
@@ -113,16 +113,14 @@ export async function refreshTokens(
   return (await sendJson(fetch, url, 'POST', { refreshToken })) as RefreshedTokens;
 }
 
-function isPlainObject(value: unknown): value is DeliveryRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isDeliveryObject = (value: unknown): value is DeliveryRecord => isRecord(value);
 
 async function readRefreshedDelivery(answer: Promise<{ status: number; value: unknown }>) {
   const { status, value } = await answer;
-  if (!isPlainObject(value)) throw new ApiRequestError(status, 'unknown');
+  if (!isDeliveryObject(value)) throw new ApiRequestError(status, 'unknown');
   if (!Object.hasOwn(value, 'error')) return { delivery: value, stale: false };
   const delivery = jsonMember(value, 'delivery');
-  if (!isPlainObject(delivery)) throw new ApiRequestError(status, 'unknown');
+  if (!isDeliveryObject(delivery)) throw new ApiRequestError(status, 'unknown');
   return { delivery, stale: true };
 }
 

@@ -4,7 +4,7 @@
 // the report. The queue object holds nothing but the running pass.
 import { isApiRequestError } from './apiErrors';
 import type { CrashReport } from './crashReports';
-import { jsonMember } from './jsonMember';
+import { jsonMember, parseJsonList } from './jsonMember';
 import type { SyncStore } from './stores';
 
 /** Sends one report; completes when the server has taken it. */
@@ -36,10 +36,7 @@ export class CrashQueue {
   /** The stored reports, oldest first; empty when nothing readable is stored. */
   peekAll(): CrashReport[] {
     try {
-      const text = this.store.getItemSync(CRASH_QUEUE_KEY);
-      if (text === null) return [];
-      const value: unknown = JSON.parse(text);
-      return Array.isArray(value) ? (value as CrashReport[]) : [];
+      return parseJsonList(this.store.getItemSync(CRASH_QUEUE_KEY)) as CrashReport[];
     } catch {
       return [];
     }

@@ -15,6 +15,7 @@ export * from './driverMe';
 export * from './events';
 export * from './handoverCode';
 export * from './historyRecords';
+export { parseJsonList } from './jsonMember';
 export * from './locationDriver';
 export * from './mapLinks';
 export * from './memoryStores';

@@ -3,6 +3,7 @@
 // a flush is single-flight, sends one mark per id and returns when to retry. No timer.
 import type { DriverApi } from './api';
 import { isApiRequestError, SignedOutError } from './apiErrors';
+import { parseJsonList } from './jsonMember';
 import { createSingleFlight, nextBackoff } from './queueKit';
 import { createSerialChain } from './serialChain';
 import type { KeyValue } from './stores';
@@ -23,14 +24,7 @@ export type SeenQueueOptions = {
 };
 
 function parseIds(text: string | null): string[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  return parseJsonList(text).filter((id): id is string => typeof id === 'string');
 }
 
 export class SeenQueue {

@@ -2,7 +2,7 @@
 // for the signed-in driver, each kept once by identity. Every stored read and write runs on one
 // chain; a per-driver memory of refused items keeps one refusal from being noticed twice.
 import { ownField } from '../domain';
-import { createSerialChain, type KeyValue, type OutboxNotice } from '../driver-core';
+import { createSerialChain, type KeyValue, type OutboxNotice, parseJsonList } from '../driver-core';
 
 export const NOTICE_MEMORY_MAX = 1000;
 
@@ -41,15 +41,8 @@ function readNotice(value: unknown): OutboxNotice | null {
 
 /** A stored list's text read leniently: invalid entries dropped, each identity once. */
 export function parseStoredNotices(text: string | null): OutboxNotice[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return dedupeNotices(value.map(readNotice).filter((n): n is OutboxNotice => n !== null));
+  const notices = parseJsonList(text).map(readNotice);
+  return dedupeNotices(notices.filter((n): n is OutboxNotice => n !== null));
 }
 
 async function writeStored(kv: KeyValue, driverId: string, list: readonly OutboxNotice[]) {
