@@ -25,7 +25,7 @@ function runJest(env: NodeJS.ProcessEnv, extraArgs: string[]): Promise<number> {
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
-  const stack = await startStack();
+  const stack = await startStack({ withoutApiBuild: true });
   try {
     console.log(`Web app on ${stack.appUrl}; running the browser tests with ${chromiumPath}`);
     return await runJest(
@@ -34,6 +34,7 @@ async function main(): Promise<number> {
         CHROMIUM_PATH: chromiumPath,
         KOVRA_E2E_APP_URL: stack.appUrl,
         KOVRA_E2E_API_URL: stack.apiUrl,
+        KOVRA_E2E_WITHOUT_API_URL: stack.withoutApiUrl ?? '',
       },
       process.argv.slice(2),
     );

@@ -18,12 +18,22 @@ function required(name: string, value: string | undefined): string {
   return value;
 }
 
-export type E2eSetting = { appUrl: string; apiUrl: string; fake: ControlClient };
+export type E2eSetting = {
+  appUrl: string;
+  apiUrl: string;
+  /** The web build that lacks the server address. */
+  withoutApiUrl: string;
+  fake: ControlClient;
+};
 
 export function e2eSetting(): E2eSetting {
   const apiUrl = required('KOVRA_E2E_API_URL', process.env.KOVRA_E2E_API_URL);
   const appUrl = required('KOVRA_E2E_APP_URL', process.env.KOVRA_E2E_APP_URL);
-  return { appUrl, apiUrl, fake: createControlClient(apiUrl) };
+  const withoutApiUrl = required(
+    'KOVRA_E2E_WITHOUT_API_URL',
+    process.env.KOVRA_E2E_WITHOUT_API_URL,
+  );
+  return { appUrl, apiUrl, withoutApiUrl, fake: createControlClient(apiUrl) };
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -1,19 +1,26 @@
-// Builds the web app into dist/ with the server address baked into its app config
-// (KOVRA_API_URL → extra.apiUrl). Works offline; the build's output is shown only when it fails.
+// Builds the web app with the server address baked into its app config
+// (KOVRA_API_URL → extra.apiUrl), or without any address, as a phone build missing its
+// configuration would be. Works offline; the build's output is shown only when it fails.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
-export const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+export const DIST_DIR = path.join(PROJECT_ROOT, 'dist', 'app');
+export const DIST_WITHOUT_API_DIR = path.join(PROJECT_ROOT, 'dist', 'without-api');
 
-export function buildWeb(apiUrl: string): Promise<void> {
+/** Builds into `outputDir`; `apiUrl` null leaves the address out of the app config. */
+export function buildWeb(apiUrl: string | null, outputDir: string): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
-  // "--clear" empties only the build cache kept for server addresses (see metro.config.js).
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'];
+  // "--clear": a transform cached by another checkout or another address must never be reused
+  // (the router's root and the address are inlined into the bundle).
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (apiUrl === null) delete env.KOVRA_API_URL;
+  else env.KOVRA_API_URL = apiUrl;
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: PROJECT_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KOVRA_API_URL: apiUrl },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: Buffer[] = [];
