@@ -92,7 +92,8 @@ export type PayoutRequestList = {
 export type AppVersionAnswer = { latest: AppRelease | null };
 
 export type RatesUpdate = { baseCents: number; perKmCents: number };
-export type VehicleUpdate = { vehicleType: VehicleType; vehiclePlate: string };
+/** Null clears the field. */
+export type VehicleUpdate = { vehicleType: VehicleType | null; vehiclePlate: string | null };
 
 export type SettlementResponse = {
   settlement: SettlementRecord;

@@ -1,18 +1,18 @@
-// The phone's photo folder: documents / "outbox" / UUID ".jpg". expo-file-system and
-// expo-crypto load on first use, so importing this file runs nothing native.
+// The phone's photo folders: documents / "outbox" / UUID ".jpg" for photos that wait to be
+// sent, the cache's "profile" for a profile photo that lives only while it is sent.
+// expo-file-system and expo-crypto load on first use, so importing this runs nothing native.
 import type { PhotoStorage } from './platformTwins';
-
-const PHOTO_FOLDER = 'outbox';
 
 const fileSystem = () => import('expo-file-system');
 
 export const photoStorage = {
-  async keep(encodedUri) {
+  async keep(encodedUri, folderName) {
     const [{ Directory, File, Paths }, { randomUUID }] = await Promise.all([
       fileSystem(),
       import('expo-crypto'),
     ]);
-    const folder = new Directory(Paths.document, PHOTO_FOLDER);
+    const root = folderName === 'profile' ? Paths.cache : Paths.document;
+    const folder = new Directory(root, folderName);
     folder.create({ intermediates: true, idempotent: true });
     const target = new File(folder, `${randomUUID()}.jpg`);
     await new File(encodedUri).move(target);

@@ -71,8 +71,8 @@ function fakeDevice(setup: Setup = {}) {
       return context;
     },
     storage: {
-      async keep(encodedUri) {
-        log.push(`keep ${encodedUri}`);
+      async keep(encodedUri, folder) {
+        log.push(`keep ${encodedUri} ${folder}`);
         return KEPT;
       },
       async open() {
@@ -101,7 +101,7 @@ describe('capturePhoto', () => {
       'resize {"width":1600}',
       'render 1',
       `save 1 1600x1200 ${SAVE}`,
-      'keep file:///cache/encoded-1.jpg',
+      'keep file:///cache/encoded-1.jpg outbox',
       'release 1',
       'release context',
     ]);
@@ -202,5 +202,49 @@ describe('deletePhotoFile', () => {
       undefined,
     );
     expect(log).toEqual(['remove file:///documents/outbox/gone.jpg']);
+  });
+});
+
+describe('pickProfilePhoto', () => {
+  const SQUARE =
+    '{"mediaTypes":["images"],"allowsEditing":true,"exif":false,"quality":1,"aspect":[1,1]}';
+  const PROFILE_SAVE = '{"compress":0.8,"format":"jpeg"}';
+
+  it.each([
+    ['camera', ['permission', `camera ${SQUARE}`]],
+    ['library', [`library ${SQUARE}`]],
+  ] as const)(
+    'crops square from the %s and keeps the photo in the profile folder',
+    async (source, opened) => {
+      const { photos, log } = fakeDevice({ real: { width: 3000, height: 3000 } });
+      expect(await photos.pickProfilePhoto(source)).toEqual(KEPT);
+      expect(log).toEqual([
+        ...opened,
+        'manipulate file:///cache/picked.jpg',
+        'resize {"width":1024}',
+        'render 1',
+        `save 1 1024x1024 ${PROFILE_SAVE}`,
+        'keep file:///cache/encoded-1.jpg profile',
+        'release 1',
+        'release context',
+      ]);
+    },
+  );
+
+  it('keeps an 800 px photo at its size, only re-encoded', async () => {
+    const { photos, log } = fakeDevice({ real: { width: 800, height: 800 } });
+    await photos.pickProfilePhoto('library');
+    expect(log.filter((line) => /^(resize|save)/.test(line))).toEqual([
+      `save 1 800x800 ${PROFILE_SAVE}`,
+    ]);
+  });
+
+  it('refuses without the camera permission, and gives null when cancelled', async () => {
+    await expect(
+      fakeDevice({ granted: false }).photos.pickProfilePhoto('camera'),
+    ).rejects.toBeInstanceOf(CameraPermissionError);
+    const cancelled = fakeDevice({ answer: { canceled: true, assets: null } });
+    expect(await cancelled.photos.pickProfilePhoto('library')).toBeNull();
+    expect(cancelled.log.some((line) => line.startsWith('keep'))).toBe(false);
   });
 });

@@ -1,16 +1,33 @@
-// Taking and picking photos: every picture is shrunk to at most 1600 px on its longer side,
-// encoded as JPEG at quality 0.7 without metadata and saved as a file of the app's own.
-// Device modules load on first use; failures of camera, picker and encoder pass through.
+// Taking and picking photos: a picture is shrunk to at most 1600 px on its longer side and
+// encoded as JPEG at quality 0.7 without metadata (a profile photo: cropped square by the
+// picker, 1024 px, quality 0.8), then saved as a file of the app's own. Device modules load
+// on first use; failures of camera, picker and encoder pass through.
 import type { SaveFormat, SaveOptions } from 'expo-image-manipulator';
 import type { ImageManipulator as ImageManipulatorModule } from 'expo-image-manipulator/build/ImageManipulator.types';
 import type { ImagePickerOptions } from 'expo-image-picker';
 
 import type { PhotoFile } from '../driver-core';
 import { photoStorage } from './photoStorage';
-import type { PhotoStorage } from './platformTwins';
+import type { PhotoFolder, PhotoStorage } from './platformTwins';
 
 export const PHOTO_MAX_EDGE = 1600;
 export const PHOTO_QUALITY = 0.7;
+export const PROFILE_PHOTO_MAX_EDGE = 1024;
+export const PROFILE_PHOTO_QUALITY = 0.8;
+
+/** How a picture is saved: its longest side, its JPEG quality and its folder. */
+type PictureFormat = { maxEdge: number; quality: number; folder: PhotoFolder };
+
+const OUTBOX_PICTURE: PictureFormat = {
+  maxEdge: PHOTO_MAX_EDGE,
+  quality: PHOTO_QUALITY,
+  folder: 'outbox',
+};
+const PROFILE_PICTURE: PictureFormat = {
+  maxEdge: PROFILE_PHOTO_MAX_EDGE,
+  quality: PROFILE_PHOTO_QUALITY,
+  folder: 'profile',
+};
 
 export class CameraPermissionError extends Error {
   constructor() {
@@ -55,6 +72,13 @@ const PICK_OPTIONS = {
   quality: 1,
 } as const satisfies ImagePickerOptions;
 
+// The picker's own editor crops the profile photo square.
+const SQUARE_PICK_OPTIONS = {
+  ...PICK_OPTIONS,
+  allowsEditing: true,
+  aspect: [1, 1],
+} as const satisfies ImagePickerOptions;
+
 // The encoder's own enum holds this value; only its type is imported, so nothing native loads.
 const JPEG = 'jpeg' as SaveFormat.JPEG;
 
@@ -62,13 +86,17 @@ const JPEG = 'jpeg' as SaveFormat.JPEG;
 export function photoResize(
   width: number,
   height: number,
+  maxEdge: number = PHOTO_MAX_EDGE,
 ): { width: number } | { height: number } | null {
-  if (Math.max(width, height) <= PHOTO_MAX_EDGE) return null;
-  return width >= height ? { width: PHOTO_MAX_EDGE } : { height: PHOTO_MAX_EDGE };
+  if (Math.max(width, height) <= maxEdge) return null;
+  return width >= height ? { width: maxEdge } : { height: maxEdge };
 }
 
 export function createPhotoService(device: PhotoDevice) {
-  async function saveForUpload(asset: { uri: string; width?: number; height?: number }) {
+  async function saveForUpload(
+    asset: { uri: string; width?: number; height?: number },
+    format: PictureFormat,
+  ) {
     const context = await device.manipulate(asset.uri);
     const renderings: ImageRendering[] = [];
     const render = async () => {
@@ -83,33 +111,49 @@ export function createPhotoService(device: PhotoDevice) {
         measured = await render();
         ({ width, height } = measured);
       }
-      const resize = photoResize(width, height);
+      const resize = photoResize(width, height, format.maxEdge);
       if (resize) context.resize(resize);
       const image = resize || !measured ? await render() : measured;
-      const encoded = await image.saveAsync({ compress: PHOTO_QUALITY, format: JPEG });
-      return await device.storage.keep(encoded.uri);
+      const encoded = await image.saveAsync({ compress: format.quality, format: JPEG });
+      return await device.storage.keep(encoded.uri, format.folder);
     } finally {
       for (const rendering of renderings) rendering.release();
       context.release();
     }
   }
 
-  async function saveAnswer(answer: PickerAnswer): Promise<PhotoFile | null> {
+  async function saveAnswer(
+    answer: PickerAnswer,
+    format: PictureFormat = OUTBOX_PICTURE,
+  ): Promise<PhotoFile | null> {
     const asset = answer.canceled ? undefined : answer.assets?.[0];
-    return asset ? saveForUpload(asset) : null;
+    return asset ? saveForUpload(asset, format) : null;
+  }
+
+  async function takePicture(options: ImagePickerOptions): Promise<PickerAnswer> {
+    const { granted } = await device.requestCameraPermissionsAsync();
+    if (!granted) throw new CameraPermissionError();
+    return device.launchCameraAsync(options);
   }
 
   return {
     /** Null when the driver cancels; `CameraPermissionError` when the camera is refused. */
     async capturePhoto(): Promise<PhotoFile | null> {
-      const { granted } = await device.requestCameraPermissionsAsync();
-      if (!granted) throw new CameraPermissionError();
-      return saveAnswer(await device.launchCameraAsync(PICK_OPTIONS));
+      return saveAnswer(await takePicture(PICK_OPTIONS));
     },
 
     /** Null when the driver cancels. */
     async pickScreenshot(): Promise<PhotoFile | null> {
       return saveAnswer(await device.launchImageLibraryAsync(PICK_OPTIONS));
+    },
+
+    /** A square profile photo from the camera or the library; null when the driver cancels. */
+    async pickProfilePhoto(source: 'camera' | 'library'): Promise<PhotoFile | null> {
+      const answer =
+        source === 'camera'
+          ? await takePicture(SQUARE_PICK_OPTIONS)
+          : await device.launchImageLibraryAsync(SQUARE_PICK_OPTIONS);
+      return saveAnswer(answer, PROFILE_PICTURE);
     },
 
     /** Deletes the file when it is there; never fails. */
@@ -125,14 +169,15 @@ export function createPhotoService(device: PhotoDevice) {
 
 const picker = () => import('expo-image-picker');
 
-export const { capturePhoto, pickScreenshot, deletePhotoFile } = createPhotoService({
-  requestCameraPermissionsAsync: async () => (await picker()).requestCameraPermissionsAsync(),
-  launchCameraAsync: async (options) => (await picker()).launchCameraAsync(options),
-  launchImageLibraryAsync: async (options) => (await picker()).launchImageLibraryAsync(options),
-  async manipulate(uri) {
-    const { ImageManipulator } = await import('expo-image-manipulator');
-    // The web typings declare the module's class where the module exports its instance.
-    return (ImageManipulator as unknown as ImageManipulatorModule).manipulate(uri);
-  },
-  storage: photoStorage,
-});
+export const { capturePhoto, pickScreenshot, pickProfilePhoto, deletePhotoFile } =
+  createPhotoService({
+    requestCameraPermissionsAsync: async () => (await picker()).requestCameraPermissionsAsync(),
+    launchCameraAsync: async (options) => (await picker()).launchCameraAsync(options),
+    launchImageLibraryAsync: async (options) => (await picker()).launchImageLibraryAsync(options),
+    async manipulate(uri) {
+      const { ImageManipulator } = await import('expo-image-manipulator');
+      // The web typings declare the module's class where the module exports its instance.
+      return (ImageManipulator as unknown as ImageManipulatorModule).manipulate(uri);
+    },
+    storage: photoStorage,
+  });

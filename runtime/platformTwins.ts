@@ -11,10 +11,13 @@ export type PhotoFileHandle = {
   upload(uploadUrl: string, mimeType: string): Promise<{ status: number }>;
 };
 
+/** The app's photo folders: "outbox" (kept until sent) and "profile" (the cache's). */
+export type PhotoFolder = 'outbox' | 'profile';
+
 /** Where saved photos live: kept after encoding, opened for upload, deleted when done. */
 export type PhotoStorage = {
-  /** Moves an encoded picture into a new file of the app's photo folder. */
-  keep(encodedUri: string): Promise<PhotoFile>;
+  /** Moves an encoded picture into a new file of one of the app's photo folders. */
+  keep(encodedUri: string, folder: PhotoFolder): Promise<PhotoFile>;
   open(fileUri: string): Promise<PhotoFileHandle>;
   /** Deletes the file when it exists. */
   remove(fileUri: string): Promise<void>;

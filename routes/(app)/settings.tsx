@@ -1,1 +1,5 @@
-export { EmptyScreen as default } from '../../ui/shell/EmptyScreen';
+import { Settings } from '../../features/account/Settings';
+
+export default function SettingsRoute() {
+  return <Settings />;
+}

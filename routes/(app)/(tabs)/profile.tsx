@@ -1,1 +1,5 @@
-export { EmptyScreen as default } from '../../../ui/shell/EmptyScreen';
+import { Profile } from '../../../features/account/Profile';
+
+export default function ProfileRoute() {
+  return <Profile />;
+}

@@ -1,0 +1,74 @@
+// The language choice with its layout direction, and the notice that a restart finishes it.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  applyLayoutDirection,
+  canRestartApp,
+  getLanguagePreference,
+  LANGUAGE_PREFERENCES,
+  languageChangedSinceLaunch,
+  type LanguagePreference,
+  layoutNeedsRestart,
+  restartApp,
+  setLanguagePreference,
+  subscribeLanguagePreference,
+  t,
+} from '../../i18n';
+import { Notice } from '../../ui/components/Notice';
+import { SegmentedControl } from '../../ui/components/SegmentedControl';
+import { useAppTheme } from '../../ui/theme/AppThemeProvider';
+import { spacing, textStyles } from '../../ui/theme/tokens';
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.sm },
+  caption: { ...textStyles.label },
+});
+
+/** A three-way choice, each option spoken as the caption, a comma and its label. */
+export function spokenOptions<T extends string>(
+  caption: string,
+  values: readonly T[],
+  prefix: string,
+) {
+  return values.map((value) => {
+    const label = t(`${prefix}${value}`);
+    return { value, label, accessibilityLabel: `${caption}, ${label}` };
+  });
+}
+
+export function choose(choice: LanguagePreference): void {
+  setLanguagePreference(choice);
+  applyLayoutDirection();
+}
+
+function RestartNotice() {
+  if (!languageChangedSinceLaunch() && !layoutNeedsRestart()) return null;
+  return canRestartApp() ? (
+    <Notice
+      tone="info"
+      text={t('driver.settings.languageRestart')}
+      actions={[{ label: t('driver.settings.restartNow'), onPress: () => void restartApp() }]}
+    />
+  ) : (
+    <Notice tone="info" text={t('driver.settings.languageReopen')} />
+  );
+}
+
+export function LanguageSetting() {
+  const { app } = useAppTheme();
+  const preference = useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
+  const caption = t('driver.settings.language');
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.caption, { color: app.textMuted }]}>{caption}</Text>
+      <SegmentedControl
+        layout="equal"
+        options={spokenOptions(caption, LANGUAGE_PREFERENCES, 'driver.settings.language.')}
+        value={preference}
+        onChange={choose}
+      />
+      <RestartNotice />
+    </View>
+  );
+}
