@@ -50,13 +50,15 @@ function groupOf(
   return CURRENT;
 }
 
-/** Earliest start first; a group whose test lets an unreadable start in keeps those last. */
-function byStart(a: Placed, b: Placed): number {
-  if (a.start === b.start) return 0;
-  if (a.start === null) return 1;
-  if (b.start === null) return -1;
-  return a.start - b.start;
+/** Earliest time first, unreadable times (null) after every readable one; ties are equal. */
+export function compareTimes(a: number | null, b: number | null): number {
+  if (a === b) return 0;
+  if (a === null) return 1;
+  if (b === null) return -1;
+  return a - b;
 }
+
+const byStart = (a: Placed, b: Placed) => compareTimes(a.start, b.start);
 
 const SORTED_GROUPS = new Set([DUE, SCHEDULED, RESCHEDULED]);
 

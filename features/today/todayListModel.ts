@@ -2,7 +2,7 @@
 // and the deliveries, and the rows the deliveries are drawn in, group headers included.
 import type { DeliveryRecord } from '../../driver-core';
 import { readTime } from '../../ui/format/timeInput';
-import type { OrderedDeliveries } from './orderingModel';
+import { compareTimes, type OrderedDeliveries } from './orderingModel';
 
 export type TodayItems = { offers: DeliveryRecord[]; deliveries: DeliveryRecord[] };
 
@@ -16,12 +16,7 @@ export function splitTodayItems(items: readonly DeliveryRecord[]): TodayItems {
     else deliveries.push(item);
   }
   // An unreadable expiry shows as expired; it goes after every readable one.
-  offers.sort((a, b) => {
-    if (a.expiry === b.expiry) return 0;
-    if (a.expiry === null) return 1;
-    if (b.expiry === null) return -1;
-    return a.expiry - b.expiry;
-  });
+  offers.sort((a, b) => compareTimes(a.expiry, b.expiry));
   return { offers: offers.map(({ offer }) => offer), deliveries };
 }
 
