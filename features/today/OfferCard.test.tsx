@@ -8,6 +8,8 @@ import { LRI, PDI } from '../../i18n';
 import { clearOfferTaken, markOfferTaken } from '../../ui/shell/offerTaken';
 import { styleOf } from '../../ui/testing/animatedStyle';
 import { startI18nRun } from '../../ui/testing/i18nRun';
+import { lightColors as app } from '../../ui/theme/colors';
+import { insightGlass } from '../../ui/theme/palettes';
 import { OfferCard, type OfferCardProps } from './OfferCard';
 
 const NOW = Date.parse('2026-03-01T09:00:00.000Z');
@@ -73,6 +75,14 @@ describe('OfferCard', () => {
     fireEvent.press(button('Decline'));
     expect(onAccept).toHaveBeenCalledTimes(1);
     expect(onDecline).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['solid', app.surface],
+    ['glass', insightGlass.light.fill],
+  ] as const)('in the %s appearance has its background and card corners', (appearance, fill) => {
+    renderCard({ appearance });
+    expect(styleOf(card())).toMatchObject({ backgroundColor: fill, borderRadius: 16 });
   });
 
   it.each([
