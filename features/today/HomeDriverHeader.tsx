@@ -5,7 +5,6 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { DriverProfile } from '../../driver-core';
 import { t } from '../../i18n';
 import { Avatar } from '../../ui/components/Avatar';
 import { isForegroundState } from '../../ui/data/deliveries';
@@ -16,30 +15,13 @@ import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { Icon } from '../../ui/theme/Icon';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
-import { NO_FIGURE } from './statsModel';
+import { ratingView } from './driverHeaderModel';
 
 export const PROFILE_PATH = '/profile';
 const WRAP_FONT_SCALE = 1.4;
 
 export const homeDriverPhotoKey = (driverId: string | null) =>
   ['home-driver-photo', driverId] as const;
-
-export type RatingView = { score: string; spoken: string };
-
-export function ratingView(profile: DriverProfile | undefined): RatingView {
-  const average = profile?.rating?.average;
-  if (typeof average === 'number' && Number.isFinite(average)) {
-    const score = average.toFixed(1);
-    return { score, spoken: t('driver.profile.rating.scoreLabel', { average: score }) };
-  }
-  if (profile?.rating !== undefined && profile.rating !== null) {
-    return {
-      score: t('driver.profile.rating.shortNew'),
-      spoken: t('driver.profile.rating.notRated'),
-    };
-  }
-  return { score: NO_FIGURE, spoken: t('driver.profile.rating.unavailable') };
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -8,7 +8,6 @@ import { disclosureAckKey } from '../../driver-core';
 import { deferred } from '../../driver-core/testing/deferred';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t, tn } from '../../i18n';
-import { locationDevice } from '../../runtime/locationDevice';
 import type { FakeLocationDevice } from '../../runtime/testing/fakeLocationDevice';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { formatCents, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
@@ -27,7 +26,9 @@ jest.mock('../../runtime/locationDevice', () => ({
     .createFakeLocationDevice(),
 }));
 
-const device = locationDevice as FakeLocationDevice;
+const device = jest.requireMock<{ locationDevice: FakeLocationDevice }>(
+  '../../runtime/locationDevice',
+).locationDevice;
 const SHIFT = `${DRIVER_API}/shift`;
 const WALLET = `${DRIVER_API}/wallet`;
 const ACK = disclosureAckKey(TEST_TOKENS.driver.id);
