@@ -6,6 +6,8 @@ import { AppState, type AppStateStatus, RefreshControl, Text } from 'react-nativ
 import type { OutboxNotice } from '../../driver-core';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t, tn } from '../../i18n';
+import { AR_CATALOG } from '../../i18n/catalogs/ar';
+import { EN_CATALOG } from '../../i18n/catalogs/en';
 import { noticesKey } from '../../runtime/notices';
 import {
   type FakePushDevice,
@@ -18,6 +20,7 @@ import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { testCache } from '../../ui/testing/dataHooks';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../ui/testing/runtimeWorld';
 import { Deliveries } from './Deliveries';
+import { NOTICE_TEXT } from './noticeText';
 
 // The phone's notification service cannot run here; its permission is scripted.
 jest.mock('../../runtime/pushDevice', () => ({
@@ -199,5 +202,17 @@ describe('pull to refresh', () => {
       expect(requests(path)).toBe((before.get(path) ?? 0) + 1);
     }
     expect(requests('/me')).toBe(before.get('/me'));
+  });
+});
+
+describe('NOTICE_TEXT', () => {
+  it('gives each of the 29 stored notice codes a text in both languages', () => {
+    expect(NOTICE_TEXT.size).toBe(29);
+    for (const key of NOTICE_TEXT.values()) {
+      expect(Object.hasOwn(EN_CATALOG, key)).toBe(true);
+      expect(Object.hasOwn(AR_CATALOG, key)).toBe(true);
+    }
+    expect(NOTICE_TEXT.get('drop_disabled')).toBe('driver.drop.disabled');
+    expect(NOTICE_TEXT.get('sync_blocked')).toBe('driver.notice.sync_blocked');
   });
 });

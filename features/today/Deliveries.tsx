@@ -14,7 +14,7 @@ import { Notice } from '../../ui/components/Notice';
 import { Screen, TAB_SCREEN_EDGES } from '../../ui/components/Screen';
 import { EXPENSES_KEY } from '../../ui/data/expenses';
 import { summaryKey } from '../../ui/data/summary';
-import { useDeliveries, useDriverId } from '../../ui/data/useDeliveries';
+import { type DeliveriesView, useDeliveries, useDriverId } from '../../ui/data/useDeliveries';
 import { useLimits } from '../../ui/data/useLimits';
 import { useWallet } from '../../ui/data/useWallet';
 import { walletQueryKey } from '../../ui/data/wallet';
@@ -35,6 +35,7 @@ import { NoticeBanners } from './NoticeBanners';
 import { ShiftToggle } from './ShiftToggle';
 import { Stats } from './Stats';
 import { SyncBar } from './SyncBar';
+import { useEntryAnimation } from './useEntryAnimation';
 import { SETTLE_PATH } from './useShift';
 
 export const TODAY_PATH = '/today';
@@ -73,7 +74,15 @@ const NO_LIST_CONTENT: DeliveryListContent = Object.freeze({
   selecting: false,
 });
 
-function useDeliveryListContent(): DeliveryListContent {
+/** What the screen hands the list's widgets. */
+export type DeliveryListFrame = {
+  deliveries: DeliveriesView;
+  onShift: boolean;
+  /** Cards mounted while this is on rise into place. */
+  entryAnimation: boolean;
+};
+
+function useDeliveryListContent(_frame: DeliveryListFrame): DeliveryListContent {
   return NO_LIST_CONTENT;
 }
 
@@ -169,11 +178,13 @@ export function Deliveries() {
   const limits = useLimits(deliveries.updatedAt);
   const wallet = useWallet();
   const request = readSettlementRequest(wallet.wallet);
-  const list = useDeliveryListContent();
+  const onShift = !showOffShiftScreen(shift);
+  const firstLoad = !deliveries.loaded && deliveries.items.length === 0;
+  const entryAnimation = useEntryAnimation(firstLoad);
+  const list = useDeliveryListContent({ deliveries, onShift, entryAnimation });
   const { refreshing, refresh } = usePullToRefresh(deliveries.refetch);
   const tabBarSpace = useTabBarSpace();
   const settle = useCallback(() => router.push(SETTLE_PATH), [router]);
-  const onShift = !showOffShiftScreen(shift);
 
   const header = (
     <View style={styles.header}>
