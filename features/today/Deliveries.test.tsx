@@ -156,8 +156,12 @@ describe('the status stack', () => {
     await world.runtime.shift.goOnShift({ backgroundGranted: true });
     await world.runtime.enqueue({ deliveryId: 'd-1', orderName: '#1001', type: 'arrived' });
     renderToday();
-    expect(await screen.findByText(tn('driver.sync.waiting', 1))).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: t('driver.sync.sendNow') })).toBeOnTheScreen();
+    const waiting = tn('driver.sync.waiting', 1);
+    expect(await screen.findByText(waiting)).toBeOnTheScreen();
+
+    world.server.on('POST', api('/events'), { status: 200, body: { results: [] } });
+    fireEvent.press(screen.getByRole('button', { name: t('driver.sync.sendNow') }));
+    await waitFor(() => expect(world.server.requestsTo('POST', api('/events'))).toHaveLength(2));
   });
 
   it('warns while notifications are refused, and drops the warning once they are allowed', async () => {

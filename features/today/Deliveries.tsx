@@ -3,7 +3,7 @@
 // summary, the wallet and the expenses.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showOffShiftScreen } from '../../driver-core';
@@ -80,6 +80,8 @@ export type DeliveryListFrame = {
   onShift: boolean;
   /** Cards mounted while this is on rise into place. */
   entryAnimation: boolean;
+  /** Scrolls the list, animated, so that this offset of its header stands at the top. */
+  scrollListTo: (offset: number) => void;
 };
 
 function useDeliveryListContent(_frame: DeliveryListFrame): DeliveryListContent {
@@ -181,7 +183,11 @@ export function Deliveries() {
   const onShift = !showOffShiftScreen(shift);
   const firstLoad = !deliveries.loaded && deliveries.items.length === 0;
   const entryAnimation = useEntryAnimation(firstLoad);
-  const list = useDeliveryListContent({ deliveries, onShift, entryAnimation });
+  const listRef = useRef<FlatList<DeliveryListRow>>(null);
+  const scrollListTo = useCallback((offset: number) => {
+    listRef.current?.scrollToOffset({ offset, animated: true });
+  }, []);
+  const list = useDeliveryListContent({ deliveries, onShift, entryAnimation, scrollListTo });
   const { refreshing, refresh } = usePullToRefresh(deliveries.refetch);
   const tabBarSpace = useTabBarSpace();
   const settle = useCallback(() => router.push(SETTLE_PATH), [router]);
@@ -225,6 +231,7 @@ export function Deliveries() {
       backgroundImage={reduced ? undefined : glass.screenBackdrop}
     >
       <FlatList
+        ref={listRef}
         data={list.rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.element}
