@@ -1,6 +1,6 @@
-import { SEED_ACCOUNT } from '../fake-server/seed';
 import { e2eSetting } from './browser';
 import { openPageSession } from './pageSession';
+import { signInThroughScreen, waitForPath as waitForPagePath } from './signInFlow';
 
 const { appUrl } = e2eSetting();
 
@@ -28,9 +28,7 @@ const session = openPageSession();
 
 const pathname = () => new URL(session.page.url()).pathname;
 
-async function waitForPath(path: string): Promise<void> {
-  await session.page.waitForURL((url) => url.pathname === path);
-}
+const waitForPath = (path: string) => waitForPagePath(session.page, path);
 
 it.each(SIGNED_IN_PATHS)('sends a signed-out visit of %p to "/sign-in"', async (path) => {
   await session.page.goto(`${appUrl}${path}`);
@@ -43,11 +41,7 @@ it.each(SIGNED_IN_PATHS)('sends a signed-out visit of %p to "/sign-in"', async (
 // in through it.
 it('switches the four tabs and opens the scan screen when signed in', async () => {
   const { page } = session;
-  await page.goto(`${appUrl}/sign-in`);
-  await page.getByLabel('Email', { exact: true }).fill(SEED_ACCOUNT.email);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await waitForPath('/');
+  await signInThroughScreen(page, appUrl);
 
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   for (const [name, path] of [

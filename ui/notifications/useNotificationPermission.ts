@@ -1,5 +1,5 @@
-// Whether the phone lets the app notify: read at mount and again at every return to the
-// foreground; an answer that arrives after a newer read began, or after unmount, is dropped.
+// The phone's notification permission for the app, read when first shown and again at every
+// return to the foreground. A failed read keeps the last value; late answers are dropped.
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -7,29 +7,35 @@ import {
   type NotificationPermission,
   notificationPermission,
 } from '../../runtime/pushNotifications';
+import { isForegroundState } from '../data/deliveries';
 
-export function useNotificationPermission(): NotificationPermission | null {
-  const [permission, setPermission] = useState<NotificationPermission | null>(null);
+export function useNotificationPermission(): NotificationPermission | undefined {
+  const [permission, setPermission] = useState<NotificationPermission | undefined>(undefined);
   useEffect(() => {
+    let current = true;
     let reads = 0;
-    let mounted = true;
     const read = () => {
-      const current = ++reads;
+      const read = ++reads;
       notificationPermission().then(
         (value) => {
-          if (mounted && current === reads) setPermission(value);
+          // An answer overtaken by a newer read is dropped.
+          if (current && read === reads) setPermission(value);
         },
         () => undefined,
       );
     };
     read();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') read();
+      if (isForegroundState(state)) read();
     });
     return () => {
-      mounted = false;
+      current = false;
       subscription.remove();
     };
   }, []);
   return permission;
+}
+
+export function useNotificationsOff(): boolean {
+  return useNotificationPermission() === 'denied';
 }

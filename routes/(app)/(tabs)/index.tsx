@@ -1,1 +1,5 @@
-export { EmptyScreen as default } from '../../../ui/shell/EmptyScreen';
+import { Deliveries } from '../../../features/today/Deliveries';
+
+export default function TodayRoute() {
+  return <Deliveries />;
+}

@@ -1,0 +1,181 @@
+// The shift switch's state and its on and off flows. Each flow is single-flight and reads the
+// runtime's state, not what the card shows. Going off starts the unawaited settle check,
+// which waits for the wallet at most `SETTLE_PROMPT_TIMEOUT_MS`.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import type { MoneyPair } from '../../domain';
+import {
+  activeOrdersCount,
+  businessReadOnlyBlock,
+  cashHeldBlock,
+  disclosureAckKey,
+  heldAndExtra,
+  latestWallet,
+  SETTLE_PROMPT_TIMEOUT_MS,
+  shouldPromptSettle,
+} from '../../driver-core';
+import { t, tn } from '../../i18n';
+import { requestLocationPermissions } from '../../runtime/deviceLocation';
+import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import { savedRate } from '../../ui/data/me';
+import { formatCents } from '../../ui/format/money';
+import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
+
+export const SETTLE_PATH = '/wallet?settle=1';
+export const DISCLOSURE_PATH = '/location-disclosure?then=onShift';
+export const DISCLOSURE_ACCEPTED = '1';
+
+export type ShiftView = {
+  onShift: boolean;
+  foregroundOnly: boolean;
+  serverEnded: boolean;
+  resumeError: Error | null;
+  busy: boolean;
+  error: string | null;
+  settlePrompt: MoneyPair | null;
+  cashBlock: { amount: string } | null;
+  settleNow: () => void;
+  dismissSettlePrompt: () => void;
+  toggle: () => Promise<void>;
+  retryResume: () => Promise<void>;
+};
+
+/** Whether this driver accepted the location disclosure; a failed read counts as not. */
+async function disclosureAccepted(runtime: DriverRuntime, driverId: string | null) {
+  if (driverId === null) return false;
+  try {
+    return (await runtime.kv.get(disclosureAckKey(driverId))) === DISCLOSURE_ACCEPTED;
+  } catch {
+    return false;
+  }
+}
+
+/** The cash to offer settling once off shift, or null; never fails. */
+async function checkSettle(runtime: DriverRuntime): Promise<MoneyPair | null> {
+  const driverId = runtime.session.driver?.id;
+  if (driverId === undefined) return null;
+  try {
+    const wallet = await latestWallet({
+      api: runtime.api,
+      kv: runtime.kv,
+      driverId,
+      timeoutMs: SETTLE_PROMPT_TIMEOUT_MS,
+    });
+    const queued = (await runtime.settlements.pending().catch(() => null)) !== null;
+    const rate = await savedRate(runtime.kv, driverId);
+    const stillOff = !runtime.getState().shift.onShift;
+    const sameDriver = runtime.session.driver?.id === driverId;
+    if (wallet === null || !stillOff || !sameDriver) return null;
+    return shouldPromptSettle(wallet, queued, rate) ? heldAndExtra(wallet.cash).held : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The text of a refused start, on the switch and on the disclosure screen. */
+export function startFailureText(error: unknown, otherwise: string): string {
+  return t(businessReadOnlyBlock(error) ? 'driver.shift.businessReadOnly' : otherwise);
+}
+
+export function useShift(): ShiftView {
+  const runtime = useRuntime();
+  const state = useRuntimeState();
+  const router = useRouter();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [settlePrompt, setSettlePrompt] = useState<MoneyPair | null>(null);
+  const [cashBlock, setCashBlock] = useState<{ amount: string } | null>(null);
+  const toggling = useRef(false);
+  const resuming = useRef(false);
+
+  const goOff = useCallback(async () => {
+    try {
+      await runtime.shift.goOffShift();
+    } catch (failure) {
+      const count = activeOrdersCount(failure);
+      if (count !== null) {
+        setError(tn('driver.shift.activeOrders', count));
+        return;
+      }
+      const cash = cashHeldBlock(failure);
+      if (cash !== null) {
+        setCashBlock({ amount: formatCents(Math.max(0, cash.heldUsdCents - cash.maxUsdCents)) });
+        return;
+      }
+      setError(t('driver.shift.offFailed'));
+    }
+    void checkSettle(runtime).then((held) => {
+      if (held !== null) setSettlePrompt(held);
+    });
+  }, [runtime]);
+
+  const goOn = useCallback(async () => {
+    if (!(await disclosureAccepted(runtime, runtime.session.driver?.id ?? null))) {
+      router.push(DISCLOSURE_PATH);
+      return;
+    }
+    const granted = await requestLocationPermissions();
+    if (!granted.foreground) {
+      setError(t('driver.disclosure.foregroundDenied'));
+      return;
+    }
+    try {
+      await runtime.shift.goOnShift({ backgroundGranted: granted.background });
+    } catch (failure) {
+      setError(startFailureText(failure, 'driver.shift.startFailed'));
+    }
+  }, [router, runtime]);
+
+  const toggle = useCallback(async () => {
+    if (toggling.current) return;
+    toggling.current = true;
+    setBusy(true);
+    setError(null);
+    setSettlePrompt(null);
+    setCashBlock(null);
+    try {
+      if (runtime.getState().shift.onShift) await goOff();
+      else await goOn();
+    } finally {
+      toggling.current = false;
+      setBusy(false);
+    }
+  }, [goOff, goOn, runtime]);
+
+  const retryResume = useCallback(async () => {
+    if (resuming.current) return;
+    resuming.current = true;
+    try {
+      await runtime.resumeShift();
+    } catch {
+      // The runtime reports the outcome as its `resumeError`.
+    } finally {
+      resuming.current = false;
+    }
+  }, [runtime]);
+
+  const settleNow = useCallback(() => {
+    setSettlePrompt(null);
+    setCashBlock(null);
+    router.push(SETTLE_PATH);
+  }, [router]);
+
+  const dismissSettlePrompt = useCallback(() => setSettlePrompt(null), []);
+
+  const { shift, resumeError } = state;
+  return {
+    onShift: shift.onShift,
+    foregroundOnly: shift.foregroundOnly,
+    serverEnded: shift.serverEnded,
+    resumeError,
+    busy,
+    error,
+    settlePrompt,
+    cashBlock,
+    settleNow,
+    dismissSettlePrompt,
+    toggle,
+    retryResume,
+  };
+}
