@@ -1,0 +1,32 @@
+// The pickup-label scan screen: one label for the order it was opened from, or a batch of
+// labels from the tab bar. Leaving it releases the scan sounds.
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { BatchScan } from './BatchScan';
+import { releaseScanFeedback } from './expoScanFeedback';
+import { createCodeMatcher, heldDeliveries } from './pieceMatching';
+import { sha256Hex } from './scanDevice';
+import { SingleScan } from './SingleScan';
+import { useCameraGate } from './useCameraGate';
+
+export type ScanProps = {
+  /** Given with `orderName` for one order; absent for a batch. */
+  deliveryId: string | null;
+  orderName: string | null;
+};
+
+export function Scan({ deliveryId, orderName }: ScanProps) {
+  const cache = useQueryClient();
+  const gate = useCameraGate();
+  const [matcher] = useState(() =>
+    createCodeMatcher({ sha256: sha256Hex, held: () => heldDeliveries(cache) }),
+  );
+  useEffect(() => releaseScanFeedback, []);
+
+  return deliveryId === null ? (
+    <BatchScan gate={gate} matcher={matcher} />
+  ) : (
+    <SingleScan deliveryId={deliveryId} orderName={orderName} gate={gate} matcher={matcher} />
+  );
+}
