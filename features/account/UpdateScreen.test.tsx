@@ -1,14 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { UPDATE_DISMISSED_KEY } from '../../driver-core';
 import { configureI18n, createMemorySyncStore, LANGUAGE_PREFERENCE_KEY } from '../../i18n';
 import { configureAppPlatform } from '../../runtime/appPlatform';
-import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
+import { renderStack } from '../../ui/testing/renderStack';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { UpdateScreen } from './UpdateScreen';
 
@@ -32,26 +29,16 @@ function phone(build: string, language = 'en') {
 }
 
 function renderUpdate(from: string | null = null) {
-  const Layout = ({ children }: { children?: ReactNode }) => (
-    <RuntimeContext.Provider value={current.world.runtime}>
-      <QueryClientProvider client={current.cache}>{children}</QueryClientProvider>
-    </RuntimeContext.Provider>
-  );
-  const shown = renderRouter(
+  return renderStack(
+    current.world.runtime,
+    current.cache,
     {
-      _layout: () => (
-        <Layout>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Layout>
-      ),
       index: () => <Text>Start</Text>,
       settings: () => <Text>Settings</Text>,
       update: UpdateScreen,
     },
-    { initialUrl: from ?? '/update' },
+    from === null ? { initialUrl: '/update' } : { initialUrl: from, push: '/update' },
   );
-  if (from !== null) act(() => router.push('/update'));
-  return shown;
 }
 
 const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);

@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DeliveryRecord, PickupScanEvent } from '../../driver-core';
@@ -11,8 +9,8 @@ import type { RecordedRequest } from '../../driver-core/testing/testServer';
 import type { DriverRuntime } from '../../runtime/runtimeTypes';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { deliveriesKey } from '../../ui/data/deliveries';
-import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
+import { renderStack } from '../../ui/testing/renderStack';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { releaseScanFeedback, scanFeedback } from './expoScanFeedback';
 import { Scan } from './Scan';
@@ -71,26 +69,12 @@ function DetailRoute() {
 
 function renderScan(url: string, lists: DeliveryRecord[] = [], runtime?: DriverRuntime) {
   current.cache.setQueryData(deliveriesKey(TEST_TOKENS.driver.id), lists);
-  const Layout = ({ children }: { children?: ReactNode }) => (
-    <RuntimeContext.Provider value={runtime ?? current.world.runtime}>
-      <QueryClientProvider client={current.cache}>{children}</QueryClientProvider>
-    </RuntimeContext.Provider>
+  return renderStack(
+    runtime ?? current.world.runtime,
+    current.cache,
+    { index: () => <Text>Today</Text>, 'delivery/[id]': DetailRoute, scan: ScanRoute },
+    { initialUrl: '/delivery/d1', push: url },
   );
-  const shown = renderRouter(
-    {
-      _layout: () => (
-        <Layout>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Layout>
-      ),
-      index: () => <Text>Today</Text>,
-      'delivery/[id]': DetailRoute,
-      scan: ScanRoute,
-    },
-    { initialUrl: '/delivery/d1' },
-  );
-  act(() => router.push(url));
-  return shown;
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
