@@ -24,7 +24,6 @@ import { DELIVERIES_KEY, PENDING_KEY } from '../../ui/data/deliveries';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { spacing, textStyles } from '../../ui/theme/tokens';
-import { scanFeedback } from './expoScanFeedback';
 import { type CodeMatcher, heldDeliveries } from './pieceMatching';
 import { ScanCamera } from './scanDevice';
 import { HelpPanel, ScanLayout, ScanPanel } from './ScanLayout';
@@ -44,6 +43,7 @@ import {
   rowTitle,
 } from './scanModel';
 import type { CameraGate } from './useCameraGate';
+import type { GiveFeedback } from './useScanFeedback';
 
 const LIST_MAX_HEIGHT = 220;
 const REMOVE_HIT_SLOP = 8;
@@ -86,7 +86,15 @@ function cachedOrderNames(cache: ReturnType<typeof useQueryClient>): Map<string,
   return names;
 }
 
-export function BatchScan({ gate, matcher }: { gate: CameraGate; matcher: CodeMatcher }) {
+export function BatchScan({
+  gate,
+  matcher,
+  feedback,
+}: {
+  gate: CameraGate;
+  matcher: CodeMatcher;
+  feedback: GiveFeedback;
+}) {
   const runtime = useRuntime();
   const cache = useQueryClient();
   const router = useRouter();
@@ -113,7 +121,7 @@ export function BatchScan({ gate, matcher }: { gate: CameraGate; matcher: CodeMa
     if (!readGate.accept(text, readTime())) return;
     const read = extractPickupCode(text, origins);
     if (!read.ok) {
-      void scanFeedback('error');
+      feedback('error');
       setFlash({ kind: 'not_kovra' });
       return;
     }
@@ -136,7 +144,7 @@ export function BatchScan({ gate, matcher }: { gate: CameraGate; matcher: CodeMa
     } else if (added.result === 'duplicate') {
       n = list.find((item) => item.code === code)?.n ?? counter;
     }
-    void scanFeedback(added.result === 'added' ? 'ok' : 'error');
+    feedback(added.result === 'added' ? 'ok' : 'error');
     showItems(added.list);
     setFlash({ kind: added.result, n });
   };
@@ -160,10 +168,10 @@ export function BatchScan({ gate, matcher }: { gate: CameraGate; matcher: CodeMa
       const answers = await runtime.scanMany(inputs);
       await cache.invalidateQueries({ queryKey: DELIVERIES_KEY });
       const shown = buildResultRows(answers, list, matcher.known, cachedOrderNames(cache));
-      void scanFeedback(shown.every((row) => isGoodOutcome(row.outcome)) ? 'ok' : 'error');
+      feedback(shown.every((row) => isGoodOutcome(row.outcome)) ? 'ok' : 'error');
       setRows(shown);
     } catch {
-      void scanFeedback('error');
+      feedback('error');
       setFlash(null);
       setRows(failedRows(list));
     } finally {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DeliveryRecord, PickupScanEvent } from '../../driver-core';
-import type { RecordedRequest } from '../../driver-core/testing/testServer';
+import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
 import type { DriverRuntime } from '../../runtime/runtimeTypes';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { deliveriesKey } from '../../ui/data/deliveries';
@@ -147,6 +147,31 @@ describe('single mode', () => {
       await screen.findByText('A scan of this label is already waiting to send.'),
     ).toBeOnTheScreen();
     expect(feedback()).toEqual(['ok', 'error']);
+  });
+
+  it('gives no feedback for an answer that comes after the screen was left', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    current.world.server.on(
+      'POST',
+      EVENTS,
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    const scanned = jest.fn();
+    const { runtime } = current.world;
+    const shown = renderScan(SINGLE, [], {
+      ...runtime,
+      scan: (input) => runtime.scan(input).finally(scanned),
+    });
+    fakeCamera.read(link(1));
+    expect(await screen.findByText('Confirming the pickup…')).toBeOnTheScreen();
+    await waitFor(() => expect(current.world.server.requestsTo('POST', EVENTS)).toHaveLength(1));
+
+    press('Back');
+    await waitFor(() => expect(shown.getPathname()).toBe('/delivery/d1'));
+    expect(releaseScanFeedback).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 200, body: { results: [] } }));
+    await waitFor(() => expect(scanned).toHaveBeenCalledTimes(1));
+    expect(feedback()).toEqual([]);
   });
 
   it('takes a text that is not a pickup link as not Kovra, sending nothing', async () => {

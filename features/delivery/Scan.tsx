@@ -1,14 +1,14 @@
 // The pickup-label scan screen: one label for the order it was opened from, or a batch of
 // labels from the tab bar. Leaving it releases the scan sounds.
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { BatchScan } from './BatchScan';
-import { releaseScanFeedback } from './expoScanFeedback';
 import { createCodeMatcher, heldDeliveries } from './pieceMatching';
 import { sha256Hex } from './scanDevice';
 import { SingleScan } from './SingleScan';
 import { useCameraGate } from './useCameraGate';
+import { useScanFeedback } from './useScanFeedback';
 
 export type ScanProps = {
   /** Given with `orderName` for one order; absent for a batch. */
@@ -22,11 +22,17 @@ export function Scan({ deliveryId, orderName }: ScanProps) {
   const [matcher] = useState(() =>
     createCodeMatcher({ sha256: sha256Hex, held: () => heldDeliveries(cache) }),
   );
-  useEffect(() => releaseScanFeedback, []);
+  const feedback = useScanFeedback();
 
   return deliveryId === null ? (
-    <BatchScan gate={gate} matcher={matcher} />
+    <BatchScan gate={gate} matcher={matcher} feedback={feedback} />
   ) : (
-    <SingleScan deliveryId={deliveryId} orderName={orderName} gate={gate} matcher={matcher} />
+    <SingleScan
+      deliveryId={deliveryId}
+      orderName={orderName}
+      gate={gate}
+      matcher={matcher}
+      feedback={feedback}
+    />
   );
 }

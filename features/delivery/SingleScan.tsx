@@ -21,12 +21,12 @@ import { duration } from '../../ui/motion/tokens';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { textStyles } from '../../ui/theme/tokens';
-import { scanFeedback } from './expoScanFeedback';
 import type { CodeMatcher } from './pieceMatching';
 import { ScanCamera } from './scanDevice';
 import { HelpPanel, ScanLayout, ScanPanel } from './ScanLayout';
 import { isGoodOutcome, singlePiece, type SingleResult, singleResultView } from './scanModel';
 import type { CameraGate } from './useCameraGate';
+import type { GiveFeedback } from './useScanFeedback';
 
 const useStyles = createThemedStyles(({ app }) =>
   StyleSheet.create({
@@ -39,9 +39,10 @@ export type SingleScanProps = {
   orderName: string | null;
   gate: CameraGate;
   matcher: CodeMatcher;
+  feedback: GiveFeedback;
 };
 
-export function SingleScan({ deliveryId, orderName, gate, matcher }: SingleScanProps) {
+export function SingleScan({ deliveryId, orderName, gate, matcher, feedback }: SingleScanProps) {
   const runtime = useRuntime();
   const cache = useQueryClient();
   const router = useRouter();
@@ -52,7 +53,7 @@ export function SingleScan({ deliveryId, orderName, gate, matcher }: SingleScanP
 
   const finish = (shown: SingleResult) => {
     setResult(shown);
-    void scanFeedback(isGoodOutcome(shown.outcome) ? 'ok' : 'error');
+    feedback(isGoodOutcome(shown.outcome) ? 'ok' : 'error');
   };
 
   const onScanned = async (text: string) => {

@@ -31,6 +31,9 @@ export function useRates(): RatesView {
     retry: false,
     staleTime: RATES_STALE_MS,
     refetchOnMount: 'always',
+    // Besides each showing, only the retry and the two refusals fetch the rates again.
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
   });
   const save = useCallback(
     async ({ baseCents, perKmCents }: RatesUpdate) => {
