@@ -24,7 +24,7 @@ import { DELIVERIES_KEY, PENDING_KEY } from '../../ui/data/deliveries';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { spacing, textStyles } from '../../ui/theme/tokens';
-import { type CodeMatcher, heldDeliveries } from './pieceMatching';
+import { type CodeMatcher, held } from './pieceMatching';
 import { ScanCamera } from './scanDevice';
 import { HelpPanel, ScanLayout, ScanPanel } from './ScanLayout';
 import {
@@ -102,7 +102,7 @@ export function BatchScan({
   const origins = useMemo(() => pickupOrigins(runtime.config.apiUrl), [runtime.config.apiUrl]);
   const [readGate] = useState(() => new ReadGate());
   // Reads come faster than renders: the list and its counter are kept here and shown from state.
-  const held = useRef<{ items: readonly BatchScanItem[]; counter: number }>({
+  const batch = useRef<{ items: readonly BatchScanItem[]; counter: number }>({
     items: [],
     counter: 0,
   });
@@ -113,7 +113,7 @@ export function BatchScan({
   const [sending, setSending] = useState(false);
 
   const showItems = (next: readonly BatchScanItem[]) => {
-    held.current.items = next;
+    batch.current.items = next;
     setItems(next);
   };
 
@@ -126,18 +126,18 @@ export function BatchScan({
       return;
     }
     const { code } = read;
-    const { items: list, counter } = held.current;
+    const { items: list, counter } = batch.current;
     const added = addToBatch(list, { code, n: counter + 1 });
     let n = counter;
     if (added.result === 'added') {
       n = counter + 1;
-      held.current.counter = n;
+      batch.current.counter = n;
       matcher
         .matchCode(code)
         .then((piece) => {
-          if (piece === null || !held.current.items.some((item) => item.code === code)) return;
+          if (piece === null || !batch.current.items.some((item) => item.code === code)) return;
           showItems(
-            held.current.items.map((item) => (item.code === code ? { ...item, piece } : item)),
+            batch.current.items.map((item) => (item.code === code ? { ...item, piece } : item)),
           );
         })
         .catch(() => undefined);
@@ -150,12 +150,12 @@ export function BatchScan({
   };
 
   const remove = (code: string) => {
-    showItems(removeFromBatch(held.current.items, code));
+    showItems(removeFromBatch(batch.current.items, code));
     setFlash(null);
   };
 
   const collectAll = async () => {
-    const list = held.current.items;
+    const list = batch.current.items;
     if (list.length === 0 || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
@@ -183,7 +183,7 @@ export function BatchScan({
 
   const scanMore = () => {
     readGate.reset();
-    held.current.counter = 0;
+    batch.current.counter = 0;
     showItems([]);
     setRows(null);
     setFlash(null);
@@ -202,7 +202,7 @@ export function BatchScan({
           {liveProgressLines(
             batchPieceProgress(
               items.map((item) => item.piece),
-              heldDeliveries(cache),
+              held(cache),
             ),
           ).map((line) => (
             <Text key={line.text} style={line.missing ? styles.danger : styles.muted}>

@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { BatchScan } from './BatchScan';
-import { createCodeMatcher, heldDeliveries } from './pieceMatching';
+import { createCodeMatcher, held } from './pieceMatching';
 import { sha256Hex } from './scanDevice';
 import { SingleScan } from './SingleScan';
 import { useCameraGate } from './useCameraGate';
@@ -20,7 +20,7 @@ export function Scan({ deliveryId, orderName }: ScanProps) {
   const cache = useQueryClient();
   const gate = useCameraGate();
   const [matcher] = useState(() =>
-    createCodeMatcher({ sha256: sha256Hex, held: () => heldDeliveries(cache) }),
+    createCodeMatcher({ sha256: sha256Hex, held: () => held(cache) }),
   );
   const feedback = useScanFeedback();
 

@@ -4,7 +4,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import type { DeliveryRecord } from '../../driver-core';
 import { deliveriesKey } from '../../ui/data/deliveries';
-import { createCodeMatcher, hashPieceCode, heldDeliveries } from './pieceMatching';
+import { createCodeMatcher, hashPieceCode, held } from './pieceMatching';
 
 const sha256 = async (text: string) => createHash('sha256').update(text).digest('hex');
 const hashOf = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -41,7 +41,7 @@ it('holds every cached list in cache order, without offers', () => {
     [delivery({ id: 'a' }), delivery({ id: 'b', status: 'offered' })],
     [delivery({ id: 'c', status: 'picked_up' })],
   );
-  expect(heldDeliveries(cache).map((d) => d.id)).toEqual(['a', 'c']);
+  expect(held(cache).map((d) => d.id)).toEqual(['a', 'c']);
 });
 
 describe('matchCode', () => {
@@ -56,7 +56,7 @@ describe('matchCode', () => {
         pieces: pieces(hashOf(LABEL).toUpperCase()),
       }),
     ]);
-    const { matchCode, known } = createCodeMatcher({ sha256, held: () => heldDeliveries(cache) });
+    const { matchCode, known } = createCodeMatcher({ sha256, held: () => held(cache) });
     expect(known(LABEL)).toBeUndefined();
     const expected = { deliveryId: 'd3', orderName: '#3', position: 2, count: 3 };
     expect(await matchCode(LABEL)).toEqual(expected);
@@ -68,7 +68,7 @@ describe('matchCode', () => {
     const digest = jest.fn(sha256);
     const { matchCode, known } = createCodeMatcher({
       sha256: digest,
-      held: () => heldDeliveries(cache),
+      held: () => held(cache),
     });
     expect(await matchCode(LABEL)).toBeNull();
     cache.setQueryData(deliveriesKey('driver-0'), [

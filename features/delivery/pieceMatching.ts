@@ -20,7 +20,7 @@ export async function hashPieceCode(code: string, sha256: Sha256): Promise<strin
 }
 
 /** Every cached deliveries list as the server sent it, list after list, without offers. */
-export function heldDeliveries(cache: QueryClient): DeliveryRecord[] {
+export function held(cache: QueryClient): DeliveryRecord[] {
   return cache
     .getQueriesData<readonly DeliveryRecord[]>({ queryKey: DELIVERIES_KEY })
     .flatMap(([, list]) => (Array.isArray(list) ? list : []))
