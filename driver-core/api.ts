@@ -13,7 +13,6 @@ import type {
   DriverLimits,
   DriverPreferences,
   DriverProfile,
-  DriverRates,
   DriverSummary,
   EventsAnswer,
   ExpenseRequest,
@@ -40,6 +39,7 @@ import type {
   OperationsPage,
 } from './historyRecords';
 import { jsonMember } from './jsonMember';
+import type { DriverRates } from './rateRecords';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';
 import type { SettlementBody } from './settlementRecords';
 import type { RefreshedTokens, TokenSet } from './tokens';

@@ -8,7 +8,6 @@ import type { SettlementRecord } from './settlementRecords';
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type DriverRates = ServerRecord;
 export type PayoutRequestRecord = ServerRecord;
 /** What the customer had paid before, per past order. */
 export type OrderPayments = ServerRecord;

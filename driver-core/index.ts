@@ -28,6 +28,7 @@ export * from './pickupLinks';
 export * from './pieces';
 export * from './positions';
 export * from './queueKit';
+export * from './rateRecords';
 export * from './readGate';
 export * from './request';
 export * from './scanOutcomes';

@@ -1,1 +1,1 @@
-export { EmptyScreen as default } from '../../ui/shell/EmptyScreen';
+export { ExpensesScreen as default } from '../../features/wallet/ExpensesScreen';

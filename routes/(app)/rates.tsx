@@ -1,1 +1,1 @@
-export { EmptyScreen as default } from '../../ui/shell/EmptyScreen';
+export { Rates as default } from '../../features/account/Rates';

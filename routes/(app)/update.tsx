@@ -1,1 +1,1 @@
-export { EmptyScreen as default } from '../../ui/shell/EmptyScreen';
+export { UpdateScreen as default } from '../../features/account/UpdateScreen';

@@ -7,6 +7,15 @@ type ExpoAudio = typeof import('expo-audio');
 type Expo = typeof import('expo');
 type KovraSiren = { stopAll(): void };
 
+/** The library's defaults, except that silent mode never mutes the app's alerts. */
+export const SILENT_MODE_AUDIO = Object.freeze({
+  playsInSilentMode: true,
+  shouldPlayInBackground: false,
+  interruptionMode: 'mixWithOthers',
+  allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
+} as const);
+
 let loaded: SirenAudio | null = null;
 
 function expoSirenAudio(): SirenAudio {
@@ -21,15 +30,7 @@ function expoSirenAudio(): SirenAudio {
   };
   const stopAll = native?.stopAll;
   loaded = {
-    // The library's defaults, except that silent mode never mutes the siren.
-    setAudioMode: () =>
-      audio.setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: false,
-        interruptionMode: 'mixWithOthers',
-        allowsRecording: false,
-        shouldRouteThroughEarpiece: false,
-      }),
+    setAudioMode: () => audio.setAudioModeAsync(SILENT_MODE_AUDIO),
     createSound: (urgent) => audio.createAudioPlayer(urgent ? sounds.urgent : sounds.normal),
     stopNativeAlarms: typeof stopAll === 'function' ? () => stopAll.call(native) : null,
   };

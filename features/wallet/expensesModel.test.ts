@@ -1,0 +1,90 @@
+import type { ExpenseRequest } from '../../driver-core';
+import { plain } from '../../i18n';
+import { startI18nRun } from '../../ui/testing/i18nRun';
+import {
+  expenseAmountMinor,
+  type ExpenseCurrency,
+  expenseRequestFor,
+  historyExpenseAmounts,
+  historyExpensesCaption,
+  isValidExpenseAmount,
+} from './expensesModel';
+
+beforeAll(() => startI18nRun('en'));
+
+it.each<[string, ExpenseCurrency, number, boolean]>([
+  ['12.5', 'USD', 1250, true],
+  ['0.29', 'USD', 29, true],
+  ['20000000.00', 'USD', 2_000_000_000, true],
+  ['20000000.01', 'USD', 2_000_000_001, false],
+  ['12.345', 'USD', 0, false],
+  ['.5', 'USD', 0, false],
+  ['1,5', 'USD', 0, false],
+  ['-3', 'USD', 0, false],
+  [' 3', 'USD', 0, false],
+  ['0', 'USD', 0, false],
+  ['0.00', 'USD', 0, false],
+  ['1500', 'LBP', 1500, true],
+  ['1500.5', 'LBP', 1501, false],
+  ['2000000000', 'LBP', 2_000_000_000, true],
+  ['2000000001', 'LBP', 2_000_000_001, false],
+  ['', 'LBP', 0, false],
+])('%j in %s is %i minor, valid %s', (text, currency, minor, valid) => {
+  expect(expenseAmountMinor(text, currency)).toBe(minor);
+  expect(isValidExpenseAmount(text, currency)).toBe(valid);
+});
+
+describe('expenseRequestFor', () => {
+  const values = { category: 'fuel', currency: 'USD' as const, amountMinor: 1250, note: 'Gas' };
+  let n = 0;
+  const make = { newId: () => `id-${++n}`, nowIso: () => `2026-03-0${n}T10:00:00.000Z` };
+  const first = (): ExpenseRequest => expenseRequestFor(null, values, make);
+
+  it('builds the request with its members in the order the server reads them', () => {
+    n = 0;
+    expect(Object.entries(first())).toEqual([
+      ['category', 'fuel'],
+      ['currency', 'USD'],
+      ['amountMinor', 1250],
+      ['note', 'Gas'],
+      ['clientRequestId', 'id-1'],
+      ['occurredAt', '2026-03-01T10:00:00.000Z'],
+    ]);
+  });
+
+  it('keeps the request while the four values are unchanged', () => {
+    const kept = first();
+    expect(expenseRequestFor(kept, { ...values }, make)).toBe(kept);
+  });
+
+  it.each<[string, object]>([
+    ['category', { category: 'parking' }],
+    ['currency', { currency: 'LBP' }],
+    ['amount', { amountMinor: 1251 }],
+    ['note', { note: 'Gas station' }],
+  ])('makes a new id and time when the %s changes', (_field, change) => {
+    const kept = first();
+    const next = expenseRequestFor(kept, { ...values, ...change }, make);
+    expect(next.clientRequestId).not.toBe(kept.clientRequestId);
+    expect(next.occurredAt).not.toBe(kept.occurredAt);
+  });
+});
+
+it.each<[string, object, string[], string]>([
+  ['no expenses', { USD: 0, LBP: 0, count: 0 }, ['$0.00'], 'No expenses in this period.'],
+  [
+    '3 expenses, 1 pending and 2 approved, no pounds',
+    { USD: 4550, LBP: 0, count: 3, pending: 1, approved: 2, rejected: 0 },
+    ['$45.50'],
+    '3 expenses · 1 awaiting review · 2 approved',
+  ],
+  [
+    'pounds too, and a rejected one',
+    { USD: 100, LBP: 150000, count: 2, rejected: 1 },
+    ['$1.00', '150,000 LBP'],
+    '2 expenses · 1 rejected',
+  ],
+])('a period with %s', (_case, summary, amounts, caption) => {
+  expect(historyExpenseAmounts(summary).map(plain)).toEqual(amounts);
+  expect(historyExpensesCaption(summary)).toBe(caption);
+});
