@@ -9,9 +9,6 @@ import type { SettlementRecord } from './settlementRecords';
 export type ServerRecord = { readonly [member: string]: unknown };
 
 export type DriverRates = ServerRecord;
-export type PayoutRequestRecord = ServerRecord;
-/** What the customer had paid before, per past order. */
-export type OrderPayments = ServerRecord;
 
 /** A member of the office staff as the server names them. */
 export type StaffRef = {
@@ -83,9 +80,24 @@ export type ExpenseRequest = {
 
 export type DriverPreferences = { deliverySuggestions: boolean };
 
+/** "pending", "paid", "rejected" or "cancelled"; another value has no text of its own. */
+export type PayoutRequestStatus = string;
+
+export type PayoutRequestRecord = {
+  status: PayoutRequestStatus;
+  usdMinor: number;
+  /** Paid on the request so far. */
+  paidUsdMinor: number;
+  reason: string | null;
+  decidedBy: StaffRef | null;
+};
+
 export type PayoutRequestList = {
+  /** The first row is the latest request. */
   rows: PayoutRequestRecord[];
+  /** The driver may ask for a payout now. */
   allowed: boolean;
+  /** What a new request asks for. */
   availableUsdMinor: number;
 };
 
