@@ -94,7 +94,7 @@ it.each([
   [true, 'driver.historyOrder.rescheduleSent', 1],
   [false, 'driver.historyOrder.rescheduleHelp', 0],
 ])(
-  'a reschedule pending %s shows its text, the link (%s, %i) and the button to the change screen',
+  'a reschedule with pending %s shows %s, the link %d times and the button to the change screen',
   async (pending, key, links) => {
     world.server.on('GET', ORDER_PATH, {
       status: 200,
