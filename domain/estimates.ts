@@ -1,5 +1,6 @@
 // Arrival estimate, expense categories, the history window and the take-home of an earnings
 // report. Days are "YYYY-MM-DD" text; money is in minor units and the currencies never mix.
+import { daysInMonth, dayText } from './calendar';
 import type { Currency, MoneyPair } from './cash';
 import { type GeoPoint, haversineKm } from './geo';
 
@@ -22,14 +23,6 @@ export const HISTORY_REVIEWS = 20;
 export const HISTORY_PERIODS = Object.freeze(['today', 'week', 'month', 'shift'] as const);
 export type HistoryPeriod = (typeof HISTORY_PERIODS)[number];
 
-const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-const daysInMonth = (year: number, month: number): number =>
-  month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 31);
-
-const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
-
 /** The same day of the month HISTORY_MONTHS earlier, clamped to that month's last day. */
 export function historyEarliestDay(today: string): string {
   const [year = NaN, month = NaN, day = NaN] = today.split('-').map(Number);
@@ -37,7 +30,7 @@ export function historyEarliestDay(today: string): string {
   const targetYear = Math.floor(months / 12);
   const targetMonth = months - targetYear * 12 + 1;
   const targetDay = Math.min(day, daysInMonth(targetYear, targetMonth));
-  return `${pad(targetYear, 4)}-${pad(targetMonth, 2)}-${pad(targetDay, 2)}`;
+  return dayText(targetYear, targetMonth, targetDay);
 }
 
 /** One amount per currency: `USD` in cents, `LBP` in whole pounds. */

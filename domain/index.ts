@@ -1,5 +1,6 @@
 export * from './areas';
 export * from './branchHours';
+export * from './calendar';
 export * from './cash';
 export * from './estimates';
 export * from './failureCharges';

@@ -1,6 +1,7 @@
 // Values that go into customer messages: the arrival estimate, the proposed delivery time
 // and the tracking link with its `ask` parameter. Numbers are ASCII digits in both languages.
 // Only `formatProposedTime` reads the phone's local time zone.
+import { daysInMonth } from './calendar';
 import type { TrackingAsk } from './messageTemplates';
 
 const EN_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -53,10 +54,6 @@ export function formatEtaMinutes(minutes: number, lang: string): string {
 // nothing (local time). The fields are checked here: engines disagree on what Date.parse takes.
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 function parseDateTime(text: string | null | undefined): Date | null {
   const match = typeof text === 'string' ? ISO_DATE_TIME.exec(text.trim()) : null;

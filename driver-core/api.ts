@@ -43,7 +43,7 @@ import type { DriverRates } from './rateRecords';
 import { apiBaseUrl, type HttpFetch, sendJson } from './request';
 import type { SettlementBody } from './settlementRecords';
 import type { RefreshedTokens, TokenSet } from './tokens';
-import type { DriverWallet } from './walletRules';
+import type { DriverWallet } from './walletRecord';
 
 /** The installed app, sent with the driver's own record. */
 export type InstalledApp = { version: string; build: string; platform: string };

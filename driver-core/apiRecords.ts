@@ -8,10 +8,6 @@ import type { SettlementRecord } from './settlementRecords';
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
 
-export type PayoutRequestRecord = ServerRecord;
-/** What the customer had paid before, per past order. */
-export type OrderPayments = ServerRecord;
-
 /** A member of the office staff as the server names them. */
 export type StaffRef = {
   name?: string;
@@ -82,9 +78,24 @@ export type ExpenseRequest = {
 
 export type DriverPreferences = { deliverySuggestions: boolean };
 
+/** "pending", "paid", "rejected" or "cancelled"; another value has no text of its own. */
+export type PayoutRequestStatus = string;
+
+export type PayoutRequestRecord = {
+  status: PayoutRequestStatus;
+  usdMinor: number;
+  /** Paid on the request so far. */
+  paidUsdMinor: number;
+  reason: string | null;
+  decidedBy: StaffRef | null;
+};
+
 export type PayoutRequestList = {
+  /** The first row is the latest request. */
   rows: PayoutRequestRecord[];
+  /** The driver may ask for a payout now. */
   allowed: boolean;
+  /** What a new request asks for. */
   availableUsdMinor: number;
 };
 

@@ -13,7 +13,7 @@ import { MemoryKeyValue } from './memoryStores';
 import type { SettlementRecord } from './settlementRecords';
 import { createSignedInApi } from './testing/signedInApi';
 import { startTestServer } from './testing/testServer';
-import { fakeWallet } from './testing/walletFixtures';
+import { fakeSettlement, fakeWallet } from './testing/walletFixtures';
 
 const CODE: HandoverCode = {
   settlementId: 's1',
@@ -64,7 +64,8 @@ describe('stored hand-over code', () => {
 });
 
 describe('forgetDecidedHandoverCode', () => {
-  const settlement = (id: string, status: string) => ({ id, status }) as SettlementRecord;
+  const settlement = (id: string, status: SettlementRecord['status']) =>
+    fakeSettlement({ id, status });
 
   it.each<[boolean, string, SettlementRecord[] | undefined]>([
     [
@@ -80,7 +81,7 @@ describe('forgetDecidedHandoverCode', () => {
     const kv = await kvWithCode();
     const wallet = fakeWallet();
     if (settlements) wallet.settlements = settlements;
-    else delete wallet.settlements;
+    else Reflect.deleteProperty(wallet, 'settlements');
     expect(await forgetDecidedHandoverCode(kv, 'driver-1', wallet)).toBe(forgotten);
     expect(await loadHandoverCode(kv, 'driver-1')).toEqual(forgotten ? null : CODE);
   });

@@ -5,7 +5,7 @@ import { ownField } from '../domain';
 import type { DriverApi } from './api';
 import type { NewCodeResponse, SettlementResponse } from './apiRecords';
 import type { KeyValue } from './stores';
-import type { DriverWallet } from './walletRules';
+import type { DriverWallet } from './walletRecord';
 
 /** Stored as JSON, members in this order. */
 export type HandoverCode = { settlementId: string; code: string; expiresAt: string };

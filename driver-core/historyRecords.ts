@@ -2,9 +2,10 @@
 // rows and the expenses. Money: USD in cents, LBP in whole pounds, order amounts as decimal
 // texts with their currency.
 import type { Currency, DeliveryKind, DeliveryStatus } from '../domain';
-import type { OrderPayments, StaffRef } from './apiRecords';
+import type { StaffRef } from './apiRecords';
 import type { ChangePolicy } from './changeRequests';
 import type { DecimalText, IsoTime } from './deliveryRecord';
+import type { OrderPayments } from './walletRecord';
 
 export type AmountInCurrency = { amount: DecimalText; currency: Currency };
 

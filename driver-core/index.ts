@@ -42,4 +42,5 @@ export * from './shift';
 export * from './statusActions';
 export * from './stores';
 export * from './tokens';
+export * from './walletRecord';
 export * from './walletRules';

@@ -17,7 +17,7 @@ import {
   whishOverCap,
 } from './settleForm';
 import { fakeWallet } from './testing/walletFixtures';
-import type { DriverWallet, UnsettledOrder } from './walletRules';
+import type { DriverWallet, UnsettledOrder } from './walletRecord';
 
 const pair = (usdMinor: number, lbp: number): MoneyPair => ({ usdMinor, lbp });
 const RATE = 89500;
@@ -116,11 +116,26 @@ describe('the total form', () => {
 });
 
 describe('the by-order form', () => {
+  const item = (
+    deliveryId: string,
+    usdMinor: number,
+    lbp: number,
+    flagPaymentId?: string | null,
+  ): UnsettledOrder => ({
+    deliveryId,
+    orderName: `#${deliveryId}`,
+    usdMinor,
+    lbp,
+    flagPaymentId,
+    partiallyPaid: false,
+    owedCurrency: 'USD',
+    owedMinor: 0,
+  });
   const items: UnsettledOrder[] = [
-    { deliveryId: 'd1', usdMinor: 1000, lbp: 0 },
-    { deliveryId: 'd1', usdMinor: 500, lbp: 0, flagPaymentId: 'p7' },
-    { deliveryId: 'd2', usdMinor: 0, lbp: 450000 },
-    { deliveryId: 'd3', usdMinor: 200, lbp: 100 },
+    item('d1', 1000, 0),
+    item('d1', 500, 0, 'p7'),
+    item('d2', 0, 450000),
+    item('d3', 200, 100),
   ];
 
   it('adds every item of the picked deliveries in both currencies', () => {
@@ -142,9 +157,7 @@ describe('the by-order form', () => {
 
   it('keys a flagged receipt apart from its delivery', () => {
     expect(items.map(unsettledItemKey)).toEqual(['d1', 'd1:p7', 'd2', 'd3']);
-    expect(unsettledItemKey({ deliveryId: 'd4', usdMinor: 0, lbp: 0, flagPaymentId: null })).toBe(
-      'd4',
-    );
+    expect(unsettledItemKey(item('d4', 0, 0, null))).toBe('d4');
   });
 });
 

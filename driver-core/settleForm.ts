@@ -9,7 +9,7 @@ import {
   MONEY_MAX,
   type MoneyPair,
 } from '../domain';
-import type { DriverWallet, SettleMode, UnsettledOrder } from './walletRules';
+import type { DriverWallet, SettleMode, UnsettledOrder } from './walletRecord';
 
 const ZERO: MoneyPair = Object.freeze({ usdMinor: 0, lbp: 0 });
 

@@ -1,12 +1,37 @@
 // The settlement records as the wallet screen hands them over, as the queue stores them and
 // as they go to the server, with the codes that end a settlement for good.
-import type { ServerRecord } from './apiRecords';
+import type { MoneyPair } from '../domain';
+import type { StaffRef } from './apiRecords';
 import type { PhotoFile } from './events';
 
 export type SettlementStatus = 'pending' | 'confirmed' | 'rejected';
 
+/**
+ * A conversion the office applied: the positive amount was handed in its own currency and
+ * counted for the negated negative amount in the other, at the rate (whole pounds per dollar).
+ */
+export type SettlementExchange = { usdMinor: number; lbp: number; rateLbpPerUsd: number };
+
 /** The server's settlement; the queue reads only its `id`. */
-export type SettlementRecord = ServerRecord & { id: string; status: SettlementStatus };
+export type SettlementRecord = {
+  id: string;
+  status: SettlementStatus;
+  /** "YYYY-MM-DD". */
+  day: string;
+  /** What the driver declared handing over, the Whish part included. */
+  submitted: MoneyPair;
+  expected: MoneyPair;
+  /** Null until confirmed. */
+  confirmed: MoneyPair | null;
+  /** Signed, as the server computed it, the exchange included: negative is short. */
+  difference: MoneyPair;
+  exchange: SettlementExchange | null;
+  /** The part of `submitted` sent through Whish; missing counts as 0. */
+  whishUsdMinor?: number;
+  whishLbp?: number;
+  rejectReason: string | null;
+  decidedBy: StaffRef | null;
+};
 
 /** The part of a settlement sent through Whish, as the wallet screen hands it over. */
 export type WhishInput = {

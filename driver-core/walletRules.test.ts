@@ -5,16 +5,17 @@ import type { SettlementRecord } from './settlementRecords';
 import type { KeyValue } from './stores';
 import { createSignedInApi } from './testing/signedInApi';
 import { startTestServer, type TestServer } from './testing/testServer';
-import { fakeWallet } from './testing/walletFixtures';
+import { fakeSettlement, fakeWallet } from './testing/walletFixtures';
+import { type CollectedPayment, type DriverWallet, walletList } from './walletRecord';
 import {
   collectedBreakdown,
-  type CollectedPayment,
-  type DriverWallet,
   heldAndExtra,
   latestWallet,
   loadWallet,
   saveWallet,
   SETTLE_PROMPT_TIMEOUT_MS,
+  settledThroughWhishOnly,
+  settlementWhishPart,
   shouldPromptSettle,
   walletKey,
 } from './walletRules';
@@ -227,5 +228,40 @@ describe('collectedBreakdown', () => {
 
   it.each([[null], [undefined], [[]]])('gives nothing for %p', (payments) => {
     expect(collectedBreakdown(payments)).toEqual({ total: pair(0, 0), methods: [] });
+  });
+});
+
+describe('Whish part of a settlement', () => {
+  const submitted = pair(1200, 90000);
+  it.each<[string, Partial<SettlementRecord>, MoneyPair, boolean]>([
+    ['no Whish fields', {}, pair(0, 0), false],
+    ['Whish fields of 0', { whishUsdMinor: 0, whishLbp: 0 }, pair(0, 0), false],
+    ['the whole amount', { whishUsdMinor: 1200, whishLbp: 90000 }, submitted, true],
+    ['only the dollars', { whishUsdMinor: 1200 }, pair(1200, 0), false],
+    ['part of the dollars', { whishUsdMinor: 500, whishLbp: 90000 }, pair(500, 90000), false],
+  ])('with %s', (_, whish, part, whishOnly) => {
+    const settlement = fakeSettlement({ submitted, ...whish });
+    expect(settlementWhishPart(settlement)).toEqual(part);
+    expect(settledThroughWhishOnly(settlement)).toBe(whishOnly);
+  });
+
+  it('counts pounds alone as the whole when nothing else was handed', () => {
+    const settlement = fakeSettlement({ submitted: pair(0, 90000), whishLbp: 90000 });
+    expect(settledThroughWhishOnly(settlement)).toBe(true);
+  });
+
+  it('counts a zero settlement as not sent through Whish', () => {
+    expect(settledThroughWhishOnly(fakeSettlement())).toBe(false);
+  });
+});
+
+describe('walletList', () => {
+  it.each([[undefined], [null], [{ length: 1 }], ['text']])('reads %p as empty', (value) => {
+    expect(walletList(value as unknown as string[])).toEqual([]);
+  });
+
+  it('keeps a list as it came', () => {
+    const list = [fakeSettlement({ id: 'b' }), fakeSettlement({ id: 'a' })];
+    expect(walletList(list)).toBe(list);
   });
 });

@@ -1,57 +1,16 @@
 // The driver's wallet as these rules read it, its saved copy under "wallet." + driver id that
 // stands in when the server cannot be reached, and whether to offer settling when a shift
 // ends. Amounts are US cents and whole pounds; only `latestWallet` keeps a timer.
-import {
-  handOverSuggestion,
-  isRecord,
-  type MoneyPair,
-  ownField,
-  type WalletEarningsMode,
-} from '../domain';
+import { handOverSuggestion, isRecord, type MoneyPair, ownField } from '../domain';
 import type { DriverApi } from './api';
-import type { ServerRecord } from './apiRecords';
 import { forgetDecidedHandoverCode } from './handoverCode';
 import { settleTotals } from './settleForm';
 import type { SettlementRecord } from './settlementRecords';
 import type { KeyValue } from './stores';
+import type { CollectedPayment, DriverWallet } from './walletRecord';
 
 /** How long the shift switch waits for a fresh wallet when a shift ends. */
 export const SETTLE_PROMPT_TIMEOUT_MS = 5000;
-
-export type SettleMode = 'total' | 'orders';
-
-/** One payment collected today; `methodId` is null for cash, `currency` "USD" or pounds. */
-export type CollectedPayment = {
-  methodId: string | null;
-  name: string;
-  currency: string;
-  amountMinor: number;
-};
-
-/** Cash of an order not yet settled; a flagged receipt is an item of its own. */
-export type UnsettledOrder = {
-  deliveryId: string;
-  usdMinor: number;
-  lbp: number;
-  flagPaymentId?: string | null;
-};
-
-/** The record of `GET /wallet`, with the fields the wallet rules read. */
-export type DriverWallet = ServerRecord & {
-  /** Signed: positive parts are held, negative parts were handed over beyond what was owed. */
-  cash: MoneyPair;
-  /** Signed: what the office expects now; a negative part is the driver's credit. */
-  handOver: MoneyPair;
-  pending: SettlementRecord | null;
-  settlements?: SettlementRecord[];
-  /** Absent counts as "separate". */
-  mode?: WalletEarningsMode;
-  /** Absent or null counts as ["total"]. */
-  settleModes?: SettleMode[] | null;
-  collectedByMethod?: { today?: CollectedPayment[] | null } | null;
-  unsettledOrders?: UnsettledOrder[];
-  whishMoney?: MoneyPair | null;
-};
 
 export type SavedWallet = { wallet: DriverWallet; savedAt: number };
 
@@ -169,4 +128,18 @@ export function collectedBreakdown(
   ];
   const total = methods.reduce<MoneyPair>(settleTotals, { usdMinor: 0, lbp: 0 });
   return { total, methods };
+}
+
+/** The part of a settlement sent through Whish; missing amounts count as 0. */
+export function settlementWhishPart(settlement: SettlementRecord): MoneyPair {
+  const amount = (value: unknown) => (typeof value === 'number' ? value : 0);
+  return { usdMinor: amount(settlement.whishUsdMinor), lbp: amount(settlement.whishLbp) };
+}
+
+/** Settled through Whish alone: a Whish part that is the whole of what was handed over. */
+export function settledThroughWhishOnly(settlement: SettlementRecord): boolean {
+  const whish = settlementWhishPart(settlement);
+  const { submitted } = settlement;
+  if (whish.usdMinor === 0 && whish.lbp === 0) return false;
+  return whish.usdMinor === submitted.usdMinor && whish.lbp === submitted.lbp;
 }

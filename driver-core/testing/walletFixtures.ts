@@ -1,5 +1,7 @@
-// A wallet with complete defaults: nothing held, nothing owed, no settlement waiting.
-import type { DriverWallet } from '../walletRules';
+// A wallet with complete defaults: nothing held, nothing owed, no settlement waiting; and a
+// settlement of 0 and 0 awaiting the office.
+import type { SettlementRecord } from '../settlementRecords';
+import type { DriverWallet } from '../walletRecord';
 
 export function fakeWallet(overrides: Partial<DriverWallet> = {}): DriverWallet {
   return {
@@ -10,6 +12,22 @@ export function fakeWallet(overrides: Partial<DriverWallet> = {}): DriverWallet 
     pending: null,
     settlements: [],
     payouts: [],
+    ...overrides,
+  };
+}
+
+export function fakeSettlement(overrides: Partial<SettlementRecord> = {}): SettlementRecord {
+  return {
+    id: 's1',
+    status: 'pending',
+    day: '2026-03-01',
+    submitted: { usdMinor: 0, lbp: 0 },
+    expected: { usdMinor: 0, lbp: 0 },
+    confirmed: null,
+    difference: { usdMinor: 0, lbp: 0 },
+    exchange: null,
+    rejectReason: null,
+    decidedBy: null,
     ...overrides,
   };
 }

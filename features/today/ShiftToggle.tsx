@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Switch, Text, View } from 'react-native';
 
+import type { SettlementRequest } from '../../driver-core';
 import { t } from '../../i18n';
 import { Card } from '../../ui/components/Card';
 import { Notice } from '../../ui/components/Notice';
 import { formatSignedCents, formatSignedLbp } from '../../ui/format/money';
 import { duration, EASE_OUT } from '../../ui/motion/tokens';
-import type { SettlementRequest } from '../../ui/settlement/settlementRequest';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { useGlassSurface } from '../../ui/theme/glass';
 import { radius, spacing, textStyles } from '../../ui/theme/tokens';

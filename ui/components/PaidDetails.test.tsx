@@ -2,17 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { OrderPayments, PaidOrdersSummary, PaymentPart } from '../../driver-core';
 import { LRI, PDI } from '../../i18n';
 import { styleOf } from '../testing/animatedStyle';
 import { startI18nRun } from '../testing/i18nRun';
 import { lightColors } from '../theme/colors';
-import {
-  type OrderPayments,
-  PaidDetails,
-  PaidOrders,
-  type PaidOrdersSummary,
-  type PaymentPart,
-} from './PaidDetails';
+import { PaidDetails, PaidOrders } from './PaidDetails';
 
 const m = (text: string) => `${LRI}${text}${PDI}`;
 const textStyle = (text: string) =>

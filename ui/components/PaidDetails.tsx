@@ -2,34 +2,12 @@
 // payment channel. Amounts are the server's decimal texts, shown through `formatMoney`.
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { OrderPayments, PaidAmount, PaidOrdersSummary, PaymentPart } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatMoney } from '../format/money';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { spacing, textStyles } from '../theme/tokens';
 import { Card } from './Card';
-
-export type PaidAmount = { readonly amount: string; readonly currency: string };
-
-export type PaymentPart = PaidAmount & {
-  /** "cash" for a cash payment; any other value is another channel. */
-  readonly source: string;
-  readonly method: string | null;
-};
-
-/** The payments of one order. */
-export type OrderPayments = {
-  readonly totals: readonly PaidAmount[];
-  readonly parts: readonly PaymentPart[];
-};
-
-export type PaidOrdersSummary = {
-  readonly count: number;
-  readonly totals: readonly PaidAmount[];
-  readonly orders: readonly (OrderPayments & {
-    readonly deliveryId: string;
-    readonly orderName: string;
-  })[];
-};
 
 const JOIN = ' · ';
 const NO_TOTALS: readonly PaidAmount[] = Object.freeze([{ amount: '0', currency: 'USD' }]);

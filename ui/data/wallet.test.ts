@@ -7,7 +7,7 @@ import {
 } from '../../driver-core';
 import { createSignedInApi } from '../../driver-core/testing/signedInApi';
 import { startTestServer, type TestServer } from '../../driver-core/testing/testServer';
-import { fakeWallet } from '../../driver-core/testing/walletFixtures';
+import { fakeSettlement, fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { nodeFetch } from '../testing/nodeFetch';
 import { createTestKeyValue } from '../testing/testKeyValue';
 import {
@@ -68,7 +68,7 @@ describe('fetchWallet', () => {
     const options = await setup();
     await saveHandoverCode(options.kv, 'driver-1', code);
     const decided: DriverWallet = fakeWallet({
-      settlements: [{ id: 's1', status: 'confirmed' }],
+      settlements: [fakeSettlement({ status: 'confirmed' })],
     });
     server.on('GET', WALLET, { status: 200, body: decided });
     expect((await fetchWallet(options)).handoverCode).toBeNull();

@@ -5,7 +5,7 @@ import { formatClock, formatWindowTimes } from './clock';
 import { readTime, type TimeInput } from './timeInput';
 
 const WEEKDAYS = Object.freeze(['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const);
-const MONTHS = Object.freeze([
+export const MONTHS = Object.freeze([
   'jan',
   'feb',
   'mar',

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { SettlementRequest } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatCents, formatLbp } from '../format/money';
 import { RuntimeContext } from '../runtime/useRuntime';
 import { signedInEachTest } from '../testing/dataHooks';
 import { DRIVER_API } from '../testing/runtimeWorld';
-import type { SettlementRequest } from './settlementRequest';
 import { SettlementRequestCard } from './SettlementRequestCard';
 
 const current = signedInEachTest();
@@ -16,6 +16,9 @@ const request = (changes: Partial<SettlementRequest> = {}): SettlementRequest =>
   frozen: false,
   remaining: { usdMinor: 2500, lbp: 150_000 },
   covered: { usdMinor: 0, lbp: 0 },
+  note: null,
+  raisedBy: null,
+  disputeNote: null,
   ...changes,
 });
 

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { SettlementRequest } from '../../driver-core';
 import { t } from '../../i18n';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
@@ -11,7 +12,7 @@ import { useAppTheme } from '../theme/AppThemeProvider';
 import { Icon } from '../theme/Icon';
 import { spacing, tabular, textStyles } from '../theme/tokens';
 import { DisputeSheet } from './DisputeSheet';
-import { hasAmount, requestAmountText, type SettlementRequest } from './settlementRequest';
+import { hasAmount, requestAmountText } from './settlementRequest';
 import { staffByText } from './staffText';
 
 const styles = StyleSheet.create({
@@ -68,11 +69,11 @@ export function SettlementRequestCard({
           <Text style={[styles.body, ink]}>
             {t(frozen ? 'driver.request.frozenBody' : 'driver.request.body')}
           </Text>
-          {note !== undefined && note !== '' && (
+          {note !== null && note !== '' && (
             <Text style={[styles.body, ink]}>{t('driver.request.note', { note })}</Text>
           )}
           {raisedBy !== null && <Text style={[styles.small, muted]}>{raisedBy}</Text>}
-          {disputeNote !== undefined && disputeNote !== '' && (
+          {disputeNote !== null && disputeNote !== '' && (
             <Text style={[styles.small, muted]}>
               {t('driver.request.disputeSent', { note: disputeNote })}
             </Text>
@@ -82,7 +83,7 @@ export function SettlementRequestCard({
           {onSettle !== undefined && (
             <Button label={t('driver.request.settleNow')} size="medium" onPress={onSettle} />
           )}
-          {(disputeNote === undefined || disputeNote === '') && (
+          {(disputeNote === null || disputeNote === '') && (
             <Button
               label={t('driver.request.dispute')}
               size="medium"

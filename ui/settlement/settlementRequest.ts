@@ -1,44 +1,33 @@
 // The office's open request to settle the cash in hand, as the wallet carries it, and the text
 // of its amounts.
 import { isRecord, type MoneyPair, ownField } from '../../domain';
-import type { DriverWallet, StaffRef } from '../../driver-core';
+import type { DriverWallet, SettlementRequest, StaffRef } from '../../driver-core';
 import { formatCents, formatLbp } from '../format/money';
-
-export type SettlementRequest = {
-  id: string;
-  /** New orders and offers are paused until the driver settles. */
-  frozen: boolean;
-  remaining: MoneyPair;
-  covered: MoneyPair;
-  note?: string;
-  raisedBy?: StaffRef;
-  /** Present once the driver disputed the request. */
-  disputeNote?: string;
-};
 
 const ZERO: MoneyPair = Object.freeze({ usdMinor: 0, lbp: 0 });
 
 const amount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 function readPair(value: unknown): MoneyPair {
   if (!isRecord(value)) return ZERO;
   return { usdMinor: amount(ownField(value, 'usdMinor')), lbp: amount(ownField(value, 'lbp')) };
 }
 
-function readStaff(value: unknown): StaffRef | undefined {
-  if (!isRecord(value)) return undefined;
+function readStaff(value: unknown): StaffRef | null {
+  if (!isRecord(value)) return null;
+  const name = text(ownField(value, 'name'));
+  const role = text(ownField(value, 'role'));
   return {
-    name: text(ownField(value, 'name')),
-    role: text(ownField(value, 'role')),
+    ...(name !== null ? { name } : {}),
+    ...(role !== null ? { role } : {}),
     former: ownField(value, 'former') === true,
   };
 }
 
-/** The wallet's open request; null without one or when it has no id. */
+/** The wallet's open request, read leniently; null without one or when it has no id. */
 export function readSettlementRequest(wallet: DriverWallet | null): SettlementRequest | null {
   const request = ownField(wallet, 'request');
   const id = ownField(request, 'id');

@@ -1,3 +1,4 @@
+import type { DriverWallet } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatCents, formatLbp } from '../format/money';
 import { readSettlementRequest, requestAmountText } from './settlementRequest';
@@ -51,12 +52,18 @@ describe('requestAmountText', () => {
 });
 
 describe('readSettlementRequest', () => {
-  const wallet = (request: unknown) => ({
-    cash: { usdMinor: 0, lbp: 0 },
-    handOver: { usdMinor: 0, lbp: 0 },
-    pending: null,
-    request,
-  });
+  // The wallet as the server may send it: the request is read leniently.
+  const wallet = (request: unknown) =>
+    ({
+      asOf: '2026-01-01T00:00:00Z',
+      cash: { usdMinor: 0, lbp: 0 },
+      handOver: { usdMinor: 0, lbp: 0 },
+      earningsUsdMinor: 0,
+      pending: null,
+      settlements: [],
+      payouts: [],
+      request,
+    }) as DriverWallet;
 
   it('reads the open request with missing amounts as 0', () => {
     expect(
@@ -73,9 +80,9 @@ describe('readSettlementRequest', () => {
       frozen: true,
       remaining: { usdMinor: 900, lbp: 0 },
       covered: { usdMinor: 0, lbp: 0 },
-      note: undefined,
-      raisedBy: { name: 'Rana', role: undefined, former: false },
-      disputeNote: undefined,
+      note: null,
+      raisedBy: { name: 'Rana', former: false },
+      disputeNote: null,
     });
   });
 
