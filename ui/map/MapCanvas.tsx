@@ -9,7 +9,7 @@ import {
   Map,
   Marker,
 } from '@maplibre/maplibre-react-native';
-import { type ComponentType, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type {
@@ -37,6 +37,8 @@ export function MapCanvas({
   children,
 }: MapCanvasProps) {
   const camera = useRef<CameraRef>(null);
+  // The camera starts where the view stood when the map was created.
+  const [firstView] = useState(initialView);
   useImperativeHandle(
     handle,
     () => ({
@@ -68,7 +70,7 @@ export function MapCanvas({
       onDidFinishLoadingMap={onLoaded}
       onDidFailLoadingMap={onLoadFailed}
     >
-      <Camera ref={camera} initialViewState={{ ...initialView, padding }} />
+      <Camera ref={camera} initialViewState={{ ...firstView, padding }} />
       {children}
     </Map>
   );

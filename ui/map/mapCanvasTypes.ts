@@ -31,6 +31,7 @@ export type MapCanvasHandle = {
 export type MapCanvasProps = {
   /** A style address or a style document (object or JSON text). */
   mapStyle: string | { readonly [key: string]: unknown };
+  /** Read when the view is created; later changes do not move the camera. */
   initialView: MapCameraView;
   /** Edge insets of the initial camera. */
   padding?: MapEdges;
