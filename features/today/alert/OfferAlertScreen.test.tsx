@@ -1,20 +1,18 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { QueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
 import { AccessibilityInfo, AppState, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DeliveryRecord } from '../../../driver-core';
 import { fakeDeliveryRecord } from '../../../driver-core/testing/deliveryFixtures';
 import type { RecordedRequest, Reply } from '../../../driver-core/testing/testServer';
 import { t } from '../../../i18n';
 import { TEST_TOKENS } from '../../../runtime/testing/testRuntime';
-import { RuntimeContext } from '../../../ui/runtime/useRuntime';
 import { clearOfferTaken, markOfferTaken } from '../../../ui/shell/offerTaken';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../../ui/testing/runtimeWorld';
+import { screenLayout } from '../testing/screenProviders';
 import { OfferAlertScreen } from './OfferAlertScreen';
 
 jest.mock('@maplibre/maplibre-react-native', () =>
@@ -27,24 +25,7 @@ const EVENTS = `${DRIVER_API}/events`;
 let world: RuntimeWorld;
 let cache: QueryClient;
 const stopSiren = jest.fn();
-
-function Providers() {
-  const [client] = useState(() => cache);
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 20, bottom: 10, left: 0, right: 0 },
-      }}
-    >
-      <RuntimeContext.Provider value={world.runtime}>
-        <QueryClientProvider client={client}>
-          <Stack />
-        </QueryClientProvider>
-      </RuntimeContext.Provider>
-    </SafeAreaProvider>
-  );
-}
+const Providers = screenLayout(() => ({ runtime: world.runtime, cache }), { top: 20, bottom: 10 });
 
 function AlertRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

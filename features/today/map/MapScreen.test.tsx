@@ -1,21 +1,19 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { QueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useState } from 'react';
 import { AppState, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DeliveryRecord, DriverMe } from '../../../driver-core';
 import { fakeDeliveryRecord } from '../../../driver-core/testing/deliveryFixtures';
 import { t, tn } from '../../../i18n';
 import { TEST_TOKENS } from '../../../runtime/testing/testRuntime';
-import { RuntimeContext } from '../../../ui/runtime/useRuntime';
 import { cameraStops, resetFakeMap } from '../../../ui/testing/fakeMapLibre';
 import { fakeMapStyle } from '../../../ui/testing/mapStyles';
 import { nodeFetch } from '../../../ui/testing/nodeFetch';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../../ui/testing/runtimeWorld';
+import { screenLayout } from '../testing/screenProviders';
 import { MapScreen } from './MapScreen';
 
 jest.mock('@maplibre/maplibre-react-native', () =>
@@ -25,23 +23,7 @@ jest.mock('@maplibre/maplibre-react-native', () =>
 let world: RuntimeWorld;
 let cache: QueryClient;
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 20, bottom: 0, left: 0, right: 0 },
-};
-
-function Providers() {
-  const [client] = useState(() => cache);
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RuntimeContext.Provider value={world.runtime}>
-        <QueryClientProvider client={client}>
-          <Stack />
-        </QueryClientProvider>
-      </RuntimeContext.Provider>
-    </SafeAreaProvider>
-  );
-}
+const Providers = screenLayout(() => ({ runtime: world.runtime, cache }), { top: 20, bottom: 0 });
 
 function Opened({ name }: { name: string }) {
   const params = useLocalSearchParams();

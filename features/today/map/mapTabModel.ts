@@ -1,5 +1,6 @@
 // What the map tab shows: one pin per active delivery that has a position, the count of those
 // without one, and the camera view that frames a list of [longitude, latitude] positions.
+import { DRIVER_ACTIVE } from '../../../domain';
 import type { DeliveryRecord, EventFix } from '../../../driver-core';
 import type { MapCameraView } from '../../../ui/map/mapCanvasTypes';
 import type { LngLat } from './offerMapModel';
@@ -13,14 +14,10 @@ type PinFields = Pick<
   'id' | 'status' | 'pendingStatus' | 'orderName' | 'lat' | 'lng' | 'detailsLocked'
 >;
 
-const PINNED_STATUSES: ReadonlySet<string> = new Set([
-  'assigned',
-  'started',
-  'picked_up',
-  'on_the_way',
-  'out_for_delivery',
-  'arrived',
-]);
+// A stop on its way back to the store is no stop for the map.
+const PINNED_STATUSES: ReadonlySet<string> = new Set(
+  [...DRIVER_ACTIVE].filter((status) => status !== 'returning'),
+);
 
 export const DEFAULT_CENTER: LngLat = [35.5018, 33.8938];
 export const DEFAULT_ZOOM = 11;
