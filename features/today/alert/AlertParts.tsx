@@ -76,11 +76,14 @@ export function AlertCountdown({
   countdown,
   endedText,
   color,
+  endedColor,
 }: {
   display: AlertDisplay;
   countdown: string;
   endedText: string;
   color: string;
+  /** The ended panel may have another ground than the live one. */
+  endedColor: string;
 }) {
   const styles = useStyles();
   return (
@@ -92,7 +95,7 @@ export function AlertCountdown({
         </View>
       ) : (
         <Text
-          style={[styles.endedCentre, { color }]}
+          style={[styles.endedCentre, { color: endedColor }]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden

@@ -259,6 +259,7 @@ export function OfferAlertScreen({ id, stopSiren = stopTheSiren }: OfferAlertScr
               countdown={countdown}
               endedText={endedText}
               color={textColor}
+              endedColor={withMap ? app.onHero : app.onPrimary}
             />
             <CountdownBar
               remainingMs={remainingMs}
