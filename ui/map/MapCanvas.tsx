@@ -14,6 +14,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type {
   MapCameraView,
+  MapCanvasParts,
   MapCanvasProps,
   MapMarkerProps,
   MapShapeProps,
@@ -23,7 +24,7 @@ function styleText(mapStyle: MapCanvasProps['mapStyle']): string {
   return typeof mapStyle === 'string' ? mapStyle : JSON.stringify(mapStyle);
 }
 
-export function MapCanvas({
+function MapCanvasView({
   mapStyle,
   initialView,
   padding,
@@ -76,7 +77,7 @@ export function MapCanvas({
   );
 }
 
-export function MapMarker({ id, lngLat, anchor, label, onPress, children }: MapMarkerProps) {
+function MapMarkerView({ id, lngLat, anchor, label, onPress, children }: MapMarkerProps) {
   return (
     <Marker id={id} lngLat={lngLat} anchor={anchor}>
       {onPress ? (
@@ -93,7 +94,7 @@ export function MapMarker({ id, lngLat, anchor, label, onPress, children }: MapM
 // The layers are given as plain style layers; the library's union of layer props is wider.
 const ShapeLayer = Layer as ComponentType<LayerProps>;
 
-export function MapShape({ id, data, layers }: MapShapeProps) {
+function MapShapeView({ id, data, layers }: MapShapeProps) {
   return (
     <GeoJSONSource id={id} data={data as GeoJSON.Feature}>
       {layers.map((layer) => (
@@ -102,5 +103,11 @@ export function MapShape({ id, data, layers }: MapShapeProps) {
     </GeoJSONSource>
   );
 }
+
+export const { MapCanvas, MapMarker, MapShape } = {
+  MapCanvas: MapCanvasView,
+  MapMarker: MapMarkerView,
+  MapShape: MapShapeView,
+} satisfies MapCanvasParts;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,9 +3,14 @@
 import { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MapCanvasProps, MapMarkerProps, MapShapeProps } from './mapCanvasTypes';
+import type {
+  MapCanvasParts,
+  MapCanvasProps,
+  MapMarkerProps,
+  MapShapeProps,
+} from './mapCanvasTypes';
 
-export function MapCanvas({ backgroundColor, handle, children }: MapCanvasProps) {
+function MapCanvasView({ backgroundColor, handle, children }: MapCanvasProps) {
   useImperativeHandle(handle, () => ({ jumpTo: () => undefined }), []);
   return (
     <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]}>
@@ -14,7 +19,7 @@ export function MapCanvas({ backgroundColor, handle, children }: MapCanvasProps)
   );
 }
 
-export function MapMarker({ label, onPress, children }: MapMarkerProps) {
+function MapMarkerView({ label, onPress, children }: MapMarkerProps) {
   if (!onPress) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
@@ -23,9 +28,15 @@ export function MapMarker({ label, onPress, children }: MapMarkerProps) {
   );
 }
 
-export function MapShape(_props: MapShapeProps) {
+function MapShapeView(_props: MapShapeProps) {
   return null;
 }
+
+export const { MapCanvas, MapMarker, MapShape } = {
+  MapCanvas: MapCanvasView,
+  MapMarker: MapMarkerView,
+  MapShape: MapShapeView,
+} satisfies MapCanvasParts;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -69,3 +69,10 @@ export type MapShapeProps = {
   data: { readonly type: 'Feature' };
   layers: readonly MapShapeLayer[];
 };
+
+/** What both map view files export, each checked against it. */
+export type MapCanvasParts = {
+  MapCanvas: (props: MapCanvasProps) => ReactElement;
+  MapMarker: (props: MapMarkerProps) => ReactElement | null;
+  MapShape: (props: MapShapeProps) => ReactElement | null;
+};
