@@ -172,6 +172,21 @@ describe('OfferAlertScreen', () => {
     expect(home()).toBe(true);
   });
 
+  it('shows the failure and gives the buttons back when the answer cannot be saved', async () => {
+    await openAlert();
+    // The phone's storage refuses the write, as when it is full.
+    jest.spyOn(world.built.stores.outboxStore, 'add').mockRejectedValueOnce(new Error('disk full'));
+    press(t('driver.offer.accept'));
+    await settle();
+    expect(screen.getByText(t('driver.detail.actionFailed'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: t('driver.offer.accept') })).toBeEnabled();
+    expect(world.server.requestsTo('POST', EVENTS)).toHaveLength(0);
+
+    press(t('driver.offer.decline'));
+    await settle();
+    expect(home()).toBe(true);
+  });
+
   it('counts a taken mark made at or after it opened, not one made before', async () => {
     markOfferTaken('o1', Date.now() - 1);
     await openAlert();
