@@ -1,1 +1,8 @@
-export { EmptyScreen as default } from '../../ui/shell/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { OfferAlertScreen } from '../../features/today/alert/OfferAlertScreen';
+
+export default function AlertRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <OfferAlertScreen id={typeof id === 'string' && id !== '' ? id : null} />;
+}

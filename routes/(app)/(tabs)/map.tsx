@@ -1,1 +1,5 @@
-export { EmptyScreen as default } from '../../../ui/shell/EmptyScreen';
+import { MapScreen } from '../../../features/today/map/MapScreen';
+
+export default function MapRoute() {
+  return <MapScreen />;
+}
