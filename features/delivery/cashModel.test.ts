@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import type { ChangeBillPreference } from '../../domain';
-import type { PaymentMethod } from '../../driver-core';
 import {
   type CashEntry,
   type CashEvaluation,
@@ -13,19 +12,14 @@ import {
   parsePayments,
   type PaymentDraft,
 } from './cashModel';
+import { paymentMethod } from './testing/paymentMethods';
 
 const RATE = 89_500;
 const STEP = 5000;
 
 const entry = (fields: Partial<CashEntry>): CashEntry => ({ ...EMPTY_CASH_ENTRY, ...fields });
 
-const method = (fields: Partial<PaymentMethod> & { id: string }): PaymentMethod => ({
-  name: fields.id.toUpperCase(),
-  currencies: ['USD', 'LBP'],
-  receiptRequired: false,
-  landsWith: 'company',
-  ...fields,
-});
+const method = paymentMethod;
 
 const WHISH = method({ id: 'whish', name: 'Whish', receiptRequired: true });
 const CARD = method({ id: 'card', name: 'Card', currencies: ['USD'] });

@@ -233,6 +233,28 @@ function buildRecord(
   return record;
 }
 
+/**
+ * Whether dollar payments on a pounds order pass the due only by their last cent: a method
+ * takes whole cents, so the whole amount in dollars is rounded up and may overshoot by less
+ * than a cent's worth of pounds. That overshoot settles the order exactly.
+ */
+function overCentOnly(
+  payments: readonly ParsedPayment[],
+  dueLbp: number,
+  terms: OrderTerms,
+): boolean {
+  const sumOf = (currency: Currency) =>
+    safeSum(payments.filter((p) => p.currency === currency).map((p) => p.amountMinor));
+  const cents = sumOf('USD');
+  if (cents === 0) return false;
+  const lessACent = paymentValueIn(
+    { currency: 'USD', amountMinor: cents - 1 },
+    'LBP',
+    terms.rateLbpPerUsd,
+  );
+  return sumOf('LBP') + lessACent < dueLbp;
+}
+
 /** The typed split dollars in cents; NaN when the text is not whole digits. */
 function typedSplitCents(text: string): number {
   return WHOLE_TEXT.test(text) ? Number(text) * 100 : Number.NaN;
@@ -244,10 +266,13 @@ function evaluateSide(terms: OrderTerms, entry: CashEntry, side: CashSide): Cash
 
   const due = side.due(terms.amountDue);
   const covered = safeSum(parsed.payments.map(side.paymentValue));
-  if (covered > due) return invalid('driver.cash.paymentsExceedDue');
+  if (covered > due && !(side.currency === 'LBP' && overCentOnly(parsed.payments, due, terms))) {
+    return invalid('driver.cash.paymentsExceedDue');
+  }
+  const dueLeft = Math.max(0, due - covered);
 
   const paid = { usdCents: typedCents(side.usdText), lbp: typedWhole(side.lbpText) };
-  const first = side.change(due - covered, paid, undefined);
+  const first = side.change(dueLeft, paid, undefined);
   const lbpSide = side.currency === 'LBP' ? ({ currency: 'LBP' } as const) : {};
 
   let answer: CashOk | CashShort;
@@ -281,7 +306,7 @@ function evaluateSide(terms: OrderTerms, entry: CashEntry, side: CashSide): Cash
         };
       }
       if (part !== splitMaxCents) {
-        const adjusted = side.change(due - covered, paid, part);
+        const adjusted = side.change(dueLeft, paid, part);
         if (adjusted.kind !== 'short') result = adjusted;
         splitUsdCents = part;
       }
