@@ -250,6 +250,59 @@ describe('a delivered order with cash', () => {
   });
 });
 
+describe('split payments and signatures', () => {
+  it('covers part of the due by a method and asks for the rest', async () => {
+    const card = paymentMethod({ id: 'card', name: 'Card', currencies: ['USD'] });
+    const omt = paymentMethod({ id: 'omt', name: 'OMT', currencies: ['LBP'] });
+    await open({ amountToCollect: '12.50' }, 'delivered', {
+      cash: { rateLbpPerUsd: RATE },
+      paymentMethods: [card, omt],
+    });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Split payment' }));
+    press('Add a method');
+    press('Add Card');
+    fireEvent.changeText(screen.getByLabelText('Card amount'), '5.00');
+    expect(screen.getByText('Covered \u2066$5.00\u2069 of \u2066$12.50\u2069')).toBeTruthy();
+    expect(screen.getByText('Still to cover \u2066$7.50\u2069')).toBeTruthy();
+    press('Confirm');
+    expect(screen.getByRole('button', { name: 'Save as not fully paid' })).toBeTruthy();
+    expect(screen.queryByText('Still to cover \u2066$7.50\u2069')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Paid in US dollars'), '7.50');
+    expect(screen.queryByRole('button', { name: 'Save as not fully paid' })).toBeNull();
+    await act(async () => press('Confirm'));
+    const [event] = await pending();
+    expect(event).toMatchObject({
+      cash: {
+        paidUsdCents: 750,
+        payments: [{ methodId: 'card', currency: 'USD', amountMinor: 500 }],
+      },
+    });
+    expect(event).not.toHaveProperty('short');
+  });
+
+  it('blocks Confirm until a required signature is drawn and named', async () => {
+    await open({ amountToCollect: null, signature: 'required' });
+    expect(await screen.findByText('Ask the customer to sign and enter their name.')).toBeTruthy();
+    expect(button('Confirm')).toBeDisabled();
+    const pad = screen.getByLabelText('Signature pad');
+    fireEvent(pad, 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } });
+    fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10 } });
+    fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 20, locationY: 10 } });
+    fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 30, locationY: 20 } });
+    fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 30, locationY: 20 } });
+    fireEvent.changeText(screen.getByLabelText('Name of the signer'), '  ');
+    expect(button('Confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Name of the signer'), ' Rana  Haddad ');
+    expect(screen.queryByText('Ask the customer to sign and enter their name.')).toBeNull();
+    await act(async () => press('Confirm'));
+    const [event] = await pending();
+    expect(event?.type === 'delivered' && 'signature' in event && event.signature).toMatchObject({
+      strokes: [[20, 20, 40, 20, 60, 40]],
+      signerName: 'Rana Haddad',
+    });
+  });
+});
+
 describe('proof photos', () => {
   it('takes up to 10 photos, removes one with its file, and says why the camera failed', async () => {
     await open({ amountToCollect: null, photoRequired: true });

@@ -9,18 +9,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import {
   FAILURE_REASON_MAX_LENGTH,
   type FailureCategory,
-  RETURN_REASONS,
   type ReturnReason,
   type SignatureStrokes,
-  SIGNER_NAME_MAX_LENGTH,
 } from '../../domain';
 import type { DeliveryRecord, PhotoFile } from '../../driver-core';
 import { t } from '../../i18n';
 import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/photos';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { Button } from '../../ui/components/Button';
-import { Card } from '../../ui/components/Card';
-import { ChoiceList, ChoiceRow } from '../../ui/components/ChoiceList';
 import { BackButton } from '../../ui/components/IconButton';
 import { Notice } from '../../ui/components/Notice';
 import { Screen } from '../../ui/components/Screen';
@@ -54,9 +50,15 @@ import {
   signatureRuleHolds,
   takeBackShown,
 } from './completeModel';
-import { HandOverCard, PhotosCard, RefusalFeeCard, TakeBackCard } from './CompletionCards';
+import {
+  HandOverCard,
+  PhotosCard,
+  ReasonChoices,
+  RefusalFeeCard,
+  SignatureCard,
+  TakeBackCard,
+} from './CompletionCards';
 import { ShortClosePanel } from './ShortClosePanel';
-import { SignaturePad } from './SignaturePad';
 import { useCashBlock } from './useCashBlock';
 
 export type CompleteDeliveryProps = { id: string; outcome: CompletionOutcome };
@@ -277,23 +279,6 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
   const markFailed = () =>
     router.replace({ pathname: '/delivery/[id]/complete', params: { id, outcome: 'failed' } });
 
-  const reasonList = (
-    selected: ReturnReason | null,
-    onPress: (reason: ReturnReason) => void,
-    label: string,
-  ) => (
-    <ChoiceList accessibilityLabel={label}>
-      {RETURN_REASONS.map((reason) => (
-        <ChoiceRow
-          key={reason}
-          label={t(`driver.return.reason.${reason}`)}
-          selected={selected === reason}
-          onPress={() => onPress(reason)}
-        />
-      ))}
-    </ChoiceList>
-  );
-
   const amountSection = () => {
     if (latest === null) {
       return (
@@ -323,7 +308,9 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
         importantForAccessibility={block.sheetOpen ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={block.sheetOpen}
       >
-        {outcome === 'return' && reasonList(returnReason, setReturnReason, title)}
+        {outcome === 'return' && (
+          <ReasonChoices selected={returnReason} onPress={setReturnReason} label={title} />
+        )}
         {outcome === 'delivered' && amountSection()}
         {outcome === 'delivered' && <CashBlock block={block} capturing={capturing} />}
         {outcome === 'failed' && (
@@ -331,12 +318,13 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
             <Text style={[textStyles.heading, { color: app.text }]}>
               {t('driver.complete.categoryLabel')}
             </Text>
-            {reasonList(
-              failureCategory,
-              (category) =>
-                setFailureCategory((current) => (current === category ? null : category)),
-              t('driver.complete.categoryLabel'),
-            )}
+            <ReasonChoices
+              selected={failureCategory}
+              onPress={(category) =>
+                setFailureCategory((current) => (current === category ? null : category))
+              }
+              label={t('driver.complete.categoryLabel')}
+            />
             <TextField
               label={t('driver.complete.reasonLabel')}
               value={failureReason}
@@ -367,34 +355,14 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
           />
         )}
         {ask !== 'none' && (
-          <Card style={styles.section}>
-            <SignaturePad
-              strokes={strokes}
-              onChange={setStrokes}
-              onSigningChange={setSigning}
-              title={t(
-                ask === 'required'
-                  ? 'driver.signature.titleRequired'
-                  : 'driver.signature.titleOptional',
-              )}
-              hint={t('driver.signature.hint')}
-              clearLabel={t('driver.signature.clear')}
-              accessibilityLabel={t('driver.signature.padLabel')}
-            />
-            <TextField
-              label={t(
-                ask === 'required'
-                  ? 'driver.signature.nameRequired'
-                  : 'driver.signature.nameOptional',
-              )}
-              value={signerName}
-              onChangeText={setSignerName}
-              maxLength={SIGNER_NAME_MAX_LENGTH}
-              autoCapitalize="words"
-              autoComplete="off"
-              textContentType="name"
-            />
-          </Card>
+          <SignatureCard
+            required={ask === 'required'}
+            strokes={strokes}
+            onStrokes={setStrokes}
+            onSigning={setSigning}
+            signerName={signerName}
+            onSignerName={setSignerName}
+          />
         )}
         <PhotosCard
           required={photoRequired}
@@ -409,7 +377,11 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
           <Button label={t('driver.common.cancel')} variant="text" onPress={goBack} />
         </View>
       </ScrollView>
-      <View style={styles.bar}>
+      <View
+        style={styles.bar}
+        importantForAccessibility={block.sheetOpen ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={block.sheetOpen}
+      >
         {error !== null && <Notice tone="error" text={error} />}
         {hint !== null && (
           <Text

@@ -1,18 +1,26 @@
-// The smaller cards of the completion form: the refusal fee, the pieces to hand over, the
-// items to take back and the proof photos.
+// The parts of the completion form: the reason choices, the refusal fee, the pieces to hand
+// over, the items to take back, the customer's signature and the proof photos.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MAX_PHOTOS_PER_EVENT } from '../../domain';
+import {
+  MAX_PHOTOS_PER_EVENT,
+  RETURN_REASONS,
+  type ReturnReason,
+  type SignatureStrokes,
+  SIGNER_NAME_MAX_LENGTH,
+} from '../../domain';
 import type { DeliveryRecord, PhotoFile, RefusalFee } from '../../driver-core';
 import { t, tn } from '../../i18n';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { ChoiceList, ChoiceRow } from '../../ui/components/ChoiceList';
 import { PhotoThumb } from '../../ui/components/PhotoThumb';
+import { TextField } from '../../ui/components/TextField';
 import { formatCents, formatLbp } from '../../ui/format/money';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { Icon } from '../../ui/theme/Icon';
 import { spacing, textStyles } from '../../ui/theme/tokens';
+import { SignaturePad } from './SignaturePad';
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
@@ -29,6 +37,30 @@ function Muted({ text }: { text: string }) {
 function Heading({ text }: { text: string }) {
   const { app } = useAppTheme();
   return <Text style={[textStyles.heading, { color: app.text }]}>{text}</Text>;
+}
+
+/** The five reasons of a return or a failure, one selectable at a time. */
+export function ReasonChoices({
+  selected,
+  onPress,
+  label,
+}: {
+  selected: ReturnReason | null;
+  onPress: (reason: ReturnReason) => void;
+  label: string;
+}) {
+  return (
+    <ChoiceList accessibilityLabel={label}>
+      {RETURN_REASONS.map((reason) => (
+        <ChoiceRow
+          key={reason}
+          label={t(`driver.return.reason.${reason}`)}
+          selected={selected === reason}
+          onPress={() => onPress(reason)}
+        />
+      ))}
+    </ChoiceList>
+  );
 }
 
 export function RefusalFeeCard({
@@ -147,6 +179,46 @@ export function PhotosCard({
           ))}
         </View>
       )}
+    </Card>
+  );
+}
+
+export function SignatureCard({
+  required,
+  strokes,
+  onStrokes,
+  onSigning,
+  signerName,
+  onSignerName,
+}: {
+  required: boolean;
+  strokes: SignatureStrokes;
+  onStrokes: (strokes: SignatureStrokes) => void;
+  onSigning: (signing: boolean) => void;
+  signerName: string;
+  onSignerName: (name: string) => void;
+}) {
+  return (
+    <Card style={styles.card}>
+      <SignaturePad
+        strokes={strokes}
+        onChange={onStrokes}
+        onSigningChange={onSigning}
+        title={t(required ? 'driver.signature.titleRequired' : 'driver.signature.titleOptional')}
+        hint={t('driver.signature.hint')}
+        clearLabel={t('driver.signature.clear')}
+        accessibilityLabel={t('driver.signature.padLabel')}
+      />
+      <TextField
+        label={t(required ? 'driver.signature.nameRequired' : 'driver.signature.nameOptional')}
+        value={signerName}
+        onChangeText={onSignerName}
+        maxLength={SIGNER_NAME_MAX_LENGTH}
+        autoCapitalize="words"
+        autoComplete="off"
+        importantForAutofill="no"
+        textContentType="name"
+      />
     </Card>
   );
 }
