@@ -13,7 +13,7 @@ import { startI18nRun } from '../../ui/testing/i18nRun';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../ui/testing/runtimeWorld';
 import { outcomeOf } from './completeModel';
 import { GuardedCompleteDelivery } from './GuardedCompleteDelivery';
-import { paymentMethod } from './testing/paymentMethods';
+import { paymentMethod, shortCloseSettings } from './testing/paymentMethods';
 
 jest.mock('../../runtime/photos', () => ({
   ...jest.requireActual<object>('../../runtime/photos'),
@@ -178,14 +178,7 @@ describe('a delivered order with cash', () => {
   });
 
   it('offers only keep collecting and mark failed over the limit', async () => {
-    const shortClose = {
-      mode: 'block',
-      toleranceUsdCents: 0,
-      toleranceLbp: 0,
-      requireReason: false,
-      requirePhoto: false,
-      chargeDriver: 'never',
-    } as const;
+    const shortClose = shortCloseSettings({ mode: 'block' });
     await open({ amountToCollect: '12.50' }, 'delivered', { cash: { shortClose } });
     fireEvent.changeText(await screen.findByLabelText('Paid in US dollars'), '10');
     press('Confirm');

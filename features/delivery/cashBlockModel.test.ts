@@ -20,7 +20,7 @@ import {
   withPayments,
 } from './cashBlockModel';
 import { type CashEntry, EMPTY_CASH_ENTRY, evaluateCash, type PaymentDraft } from './cashModel';
-import { paymentMethod } from './testing/paymentMethods';
+import { paymentMethod, shortCloseSettings } from './testing/paymentMethods';
 
 const RATE = 89_500;
 const WHISH = paymentMethod({ id: 'whish', name: 'Whish', receiptRequired: true });
@@ -56,14 +56,7 @@ describe('cash terms and when the block shows', () => {
     expect(cashTermsOf(me({}, [])).splitAdjustable).toBe(true);
   });
 
-  const shortClose = {
-    mode: 'allow',
-    toleranceUsdCents: 0,
-    toleranceLbp: 0,
-    requireReason: false,
-    requirePhoto: false,
-    chargeDriver: 'never',
-  } as const;
+  const shortClose = shortCloseSettings({});
   it.each<[string, Partial<DeliveryRecord>, DriverMe | null, boolean]>([
     ['a dollar amount', { amountToCollect: '12.50', currency: 'USD' }, null, true],
     ['a zero amount', { amountToCollect: '0', currency: 'USD' }, null, false],

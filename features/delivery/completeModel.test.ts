@@ -1,3 +1,4 @@
+import { DRIVER_ACTIVE } from '../../domain';
 import type { DeliveryRecord } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import {
@@ -32,17 +33,9 @@ describe('outcomeOf', () => {
 });
 
 describe('formOpens', () => {
-  const statuses = [
-    'assigned',
-    'started',
-    'picked_up',
-    'on_the_way',
-    'out_for_delivery',
-    'arrived',
-    'returning',
-  ];
+  // Every status the driver works in, from assigned to returning.
   const opened = (kind: 'delivery' | 'return', outcome: CompletionOutcome) =>
-    statuses.filter((status) => formOpens(record({ kind, status: status as never }), outcome));
+    [...DRIVER_ACTIVE].filter((status) => formOpens(record({ kind, status }), outcome));
 
   it.each<['delivery' | 'return', CompletionOutcome, string[]]>([
     ['delivery', 'delivered', ['picked_up', 'on_the_way', 'out_for_delivery', 'arrived']],

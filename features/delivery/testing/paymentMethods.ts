@@ -1,4 +1,5 @@
-// A payment method with complete defaults for the tests of the cash at the door.
+// Fixtures with complete defaults for the tests of the cash at the door.
+import { DEFAULT_SHORT_CLOSE, type ShortCloseSettings } from '../../../domain';
 import type { PaymentMethod } from '../../../driver-core';
 
 export const paymentMethod = (
@@ -8,5 +9,10 @@ export const paymentMethod = (
   currencies: ['USD', 'LBP'],
   receiptRequired: false,
   landsWith: 'company',
+  ...fields,
+});
+
+export const shortCloseSettings = (fields: Partial<ShortCloseSettings>): ShortCloseSettings => ({
+  ...DEFAULT_SHORT_CLOSE,
   ...fields,
 });
