@@ -89,6 +89,7 @@ export function CashBlock({ block, capturing }: CashBlockProps) {
             }}
             capturing={capturing}
             split={choice.kind === 'split'}
+            currency={currency}
           />
           {choice.kind === 'split' && answered && due !== null && (
             <Text style={muted}>

@@ -89,7 +89,6 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
   const { send } = useDeliveryActions();
   const me = useMe();
   const { refresh, stale } = useRefreshDelivery(id);
-  const terms = useMemo(() => cashTermsOf(me), [me]);
 
   const found = items.find((delivery) => delivery.id === id) ?? null;
   const [kept, setKept] = useState<DeliveryRecord | null>(null);
@@ -153,8 +152,11 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
   };
 
   const gone = latest?.gone === true;
+  const blockRecord = outcome === 'delivered' && latest !== null && !gone ? latest.delivery : null;
+  const orderCurrency = blockRecord === null ? 'USD' : orderCurrencyOf(blockRecord);
+  const terms = useMemo(() => cashTermsOf(me, orderCurrency), [me, orderCurrency]);
   const block = useCashBlock({
-    record: outcome === 'delivered' && latest !== null && !gone ? latest.delivery : null,
+    record: blockRecord,
     terms,
     capture,
     handedOver,
@@ -210,13 +212,12 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
     });
   const panelShown =
     outcome === 'delivered' && block.panelOpen && evaluation?.kind === 'short' && owed > 0;
-  const currency = block.record === null ? 'USD' : orderCurrencyOf(block.record);
   const hint =
     outcome === 'delivered'
       ? hintLine({
           evaluation,
           choice: block.choice,
-          currency,
+          currency: orderCurrency,
           panelOpen: block.panelOpen,
           signatureHolds,
         })
@@ -394,7 +395,7 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
         {panelShown ? (
           <ShortClosePanel
             settings={terms.shortClose}
-            currency={currency}
+            currency={orderCurrency}
             owedMinor={owed}
             reason={block.reason}
             note={block.note}

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { Currency } from '../../domain';
 import type { PaymentMethod } from '../../driver-core';
 import { t } from '../../i18n';
 import { Button } from '../../ui/components/Button';
@@ -21,6 +22,8 @@ export type PaymentRowsProps = {
   onTakeReceipt: (methodId: string) => void;
   capturing: boolean;
   split: boolean;
+  /** The order's currency ("USD" when not given): without a rate only it is taken. */
+  currency?: Currency;
 };
 
 /** Below this window width the currency switch moves under the amount. */
@@ -40,6 +43,7 @@ export function PaymentRows({
   onTakeReceipt,
   capturing,
   split,
+  currency = 'USD',
 }: PaymentRowsProps) {
   const { width } = useWindowDimensions();
   const narrow = width < NARROW_WIDTH;
@@ -57,7 +61,7 @@ export function PaymentRows({
     );
   const add = (method: PaymentMethod) => {
     setAdding(false);
-    onChange([...payments, newPayment(method, rateLbpPerUsd)]);
+    onChange([...payments, newPayment(method, rateLbpPerUsd, currency)]);
   };
 
   const unused = methods.filter((method) => !payments.some((p) => p.methodId === method.id));
@@ -77,7 +81,7 @@ export function PaymentRows({
             <PaymentRow
               method={method}
               payment={payment}
-              currencies={usableCurrencies(method, rateLbpPerUsd)}
+              currencies={usableCurrencies(method, rateLbpPerUsd, currency)}
               split={split}
               narrow={narrow}
               onUpdate={(change) => update(index, change)}

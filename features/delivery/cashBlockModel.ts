@@ -40,7 +40,7 @@ export type CashTerms = {
   readonly splitAdjustable: boolean;
 };
 
-export function cashTermsOf(me: DriverMe | null): CashTerms {
+export function cashTermsOf(me: DriverMe | null, orderCurrency: Currency = 'USD'): CashTerms {
   const cash = me?.cash;
   const rate = typeof cash?.rateLbpPerUsd === 'number' ? cash.rateLbpPerUsd : null;
   return {
@@ -49,7 +49,9 @@ export function cashTermsOf(me: DriverMe | null): CashTerms {
     preference: cash?.changeBillPreference ?? 'standard',
     shortClose: cash?.shortClose ?? DEFAULT_SHORT_CLOSE,
     hasShortClose: cash?.shortClose !== undefined && cash.shortClose !== null,
-    methods: Array.isArray(me?.paymentMethods) ? usableMethods(me.paymentMethods, rate) : [],
+    methods: Array.isArray(me?.paymentMethods)
+      ? usableMethods(me.paymentMethods, rate, orderCurrency)
+      : [],
     splitAdjustable: Array.isArray(me?.paymentMethods),
   };
 }
@@ -111,10 +113,14 @@ export function keepUsable(
   choice: PaymentChoice,
   methods: readonly PaymentMethod[],
   rate: number | null,
+  orderCurrency: Currency = 'USD',
 ): UsableCheck {
   const usable = (payment: PaymentDraft) => {
     const method = methods.find((m) => m.id === payment.methodId);
-    return method !== undefined && usableCurrencies(method, rate).includes(payment.currency);
+    return (
+      method !== undefined &&
+      usableCurrencies(method, rate, orderCurrency).includes(payment.currency)
+    );
   };
   const kept = entry.payments.filter(usable);
   const dropped = entry.payments.filter((payment) => !usable(payment));
@@ -142,7 +148,8 @@ export function singleMethodEntry(
   rate: number | null,
 ): CashEntry {
   const row =
-    entry.payments.find((payment) => payment.methodId === method.id) ?? newPayment(method, rate);
+    entry.payments.find((payment) => payment.methodId === method.id) ??
+    newPayment(method, rate, orderCurrencyOf(record));
   const amount = wholeAmount(
     record.amountToCollect ?? '',
     orderCurrencyOf(record),

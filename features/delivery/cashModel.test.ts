@@ -405,6 +405,17 @@ describe('payments by other methods', () => {
     ).toEqual({ kind: 'invalid', message: { key } });
   });
 
+  it('refuses a dollar payment on a pounds order without a rate as turned off', () => {
+    const answer = evaluateCashLbp(
+      '1000000',
+      entry({ payments: [pay('card', 'USD', '11.18')] }),
+      null,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toEqual({ kind: 'invalid', message: { key: 'driver.pay.methodOff' } });
+  });
+
   it('refuses payments above the due', () => {
     const answer = evaluateCash(
       '12.50',

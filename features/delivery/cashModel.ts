@@ -138,25 +138,33 @@ export function formatWholeDollars(cents: number): string {
 
 const patternOf = (currency: Currency) => (currency === 'USD' ? USD_TEXT : WHOLE_TEXT);
 
-/** A method takes a currency when it lists it and, for pounds, a rate is known. */
+/**
+ * A method takes a currency when it lists it and the payment can be valued in the order's
+ * currency: the order's own currency always, the other one only with a rate.
+ */
 export const takesCurrency = (
   method: PaymentMethod,
   currency: Currency,
   rateLbpPerUsd: number | null,
+  orderCurrency: Currency = 'USD',
 ): boolean =>
-  method.currencies.includes(currency) && (currency === 'USD' || rateLbpPerUsd !== null);
+  method.currencies.includes(currency) && (currency === orderCurrency || rateLbpPerUsd !== null);
 
 /** The payment rows checked and converted; an amount too large raises the range error. */
 export function parsePayments(
   drafts: readonly PaymentDraft[],
   methods: readonly PaymentMethod[],
   rateLbpPerUsd: number | null,
+  orderCurrency: Currency = 'USD',
 ): ParsedPayments {
   const payments: ParsedPayment[] = [];
   let receiptMissing: PaymentMethod | null = null;
   for (const draft of drafts) {
     const method = methods.find((candidate) => candidate.id === draft.methodId);
-    if (method === undefined || !takesCurrency(method, draft.currency, rateLbpPerUsd)) {
+    if (
+      method === undefined ||
+      !takesCurrency(method, draft.currency, rateLbpPerUsd, orderCurrency)
+    ) {
       return { ok: false, message: { key: 'driver.pay.methodOff' } };
     }
     const text = cleanAmount(draft.amount);
@@ -261,7 +269,7 @@ function typedSplitCents(text: string): number {
 }
 
 function evaluateSide(terms: OrderTerms, entry: CashEntry, side: CashSide): CashEvaluation {
-  const parsed = parsePayments(entry.payments, terms.methods, terms.rateLbpPerUsd);
+  const parsed = parsePayments(entry.payments, terms.methods, terms.rateLbpPerUsd, side.currency);
   if (!parsed.ok) return { kind: 'invalid', message: parsed.message };
 
   const due = side.due(terms.amountDue);

@@ -27,6 +27,23 @@ describe('usable methods and currencies', () => {
     expect(usableCurrencies(m, rate)).toEqual(currencies);
   });
 
+  it.each<[PaymentMethod, number | null, string[]]>([
+    [BOTH, null, ['LBP']],
+    [DOLLARS, null, []],
+    [DOLLARS, RATE, ['USD']],
+  ])('on a pounds order %s at rate %s takes %j', (m, rate, currencies) => {
+    expect(usableCurrencies(m, rate, 'LBP')).toEqual(currencies);
+  });
+
+  it('offers a pounds order without a rate only the methods that take pounds', () => {
+    expect(usableMethods([DOLLARS, BOTH, POUNDS], null, 'LBP')).toEqual([BOTH, POUNDS]);
+    expect(newPayment(BOTH, null, 'LBP')).toEqual({
+      methodId: 'both',
+      currency: 'LBP',
+      amount: '',
+    });
+  });
+
   it('keeps the methods with a usable currency, in order', () => {
     expect(usableMethods([POUNDS, NONE, BOTH, DOLLARS], null)).toEqual([BOTH, DOLLARS]);
     expect(usableMethods([POUNDS, NONE, BOTH], RATE)).toEqual([POUNDS, BOTH]);

@@ -7,21 +7,33 @@ import { type PaymentDraft, takesCurrency } from './cashModel';
 
 const CURRENCIES: readonly Currency[] = ['USD', 'LBP'];
 
-/** The method's currencies the driver may take, always "USD" before "LBP". */
-export const usableCurrencies = (method: PaymentMethod, rateLbpPerUsd: number | null): Currency[] =>
-  CURRENCIES.filter((currency) => takesCurrency(method, currency, rateLbpPerUsd));
+/**
+ * The method's currencies the driver may take, always "USD" before "LBP". Without a rate only
+ * the order's currency can be valued (dollars for a dollar order, pounds for a pounds order).
+ */
+export const usableCurrencies = (
+  method: PaymentMethod,
+  rateLbpPerUsd: number | null,
+  orderCurrency: Currency = 'USD',
+): Currency[] =>
+  CURRENCIES.filter((currency) => takesCurrency(method, currency, rateLbpPerUsd, orderCurrency));
 
 /** The methods with at least one usable currency, in their order. */
 export const usableMethods = (
   methods: readonly PaymentMethod[],
   rateLbpPerUsd: number | null,
+  orderCurrency: Currency = 'USD',
 ): PaymentMethod[] =>
-  methods.filter((method) => usableCurrencies(method, rateLbpPerUsd).length > 0);
+  methods.filter((method) => usableCurrencies(method, rateLbpPerUsd, orderCurrency).length > 0);
 
 /** An empty payment of the method in its first usable currency ("USD" when it has none). */
-export const newPayment = (method: PaymentMethod, rateLbpPerUsd: number | null): PaymentDraft => ({
+export const newPayment = (
+  method: PaymentMethod,
+  rateLbpPerUsd: number | null,
+  orderCurrency: Currency = 'USD',
+): PaymentDraft => ({
   methodId: method.id,
-  currency: usableCurrencies(method, rateLbpPerUsd)[0] ?? 'USD',
+  currency: usableCurrencies(method, rateLbpPerUsd, orderCurrency)[0] ?? 'USD',
   amount: '',
 });
 

@@ -97,6 +97,7 @@ export function useCashBlock({ record, terms, capture, handedOver }: CashBlockDe
   const { methods, rate } = terms;
   const choice = choiceInEffect(chosen, methods);
   const shown = cashBlockShown(record, terms);
+  const currency = record === null ? 'USD' : orderCurrencyOf(record);
 
   const update = (next: CashEntry) => {
     setPanelOpen(false);
@@ -108,7 +109,7 @@ export function useCashBlock({ record, terms, capture, handedOver }: CashBlockDe
   // A method or currency that stops being usable leaves the entry with its receipt.
   useEffect(() => {
     if (handedOver.current) return;
-    const check = keepUsable(entryRef.current, chosenRef.current, methods, rate);
+    const check = keepUsable(entryRef.current, chosenRef.current, methods, rate, currency);
     if (!sameChoice(check.choice, chosenRef.current)) {
       chosenRef.current = check.choice;
       setChosen(check.choice);
@@ -119,7 +120,7 @@ export function useCashBlock({ record, terms, capture, handedOver }: CashBlockDe
     setEntry(check.entry);
     setPanelOpen(false);
     setMethodOff(true);
-  }, [handedOver, methods, rate]);
+  }, [currency, handedOver, methods, rate]);
 
   const evaluation =
     shown && record !== null
@@ -131,7 +132,7 @@ export function useCashBlock({ record, terms, capture, handedOver }: CashBlockDe
           methods,
           terms.splitAdjustable,
           terms.preference,
-          orderCurrencyOf(record),
+          currency,
         )
       : null;
 
