@@ -243,6 +243,34 @@ describe('a delivered order with cash', () => {
   });
 });
 
+describe('a method turned off while the screen is open', () => {
+  it('falls back to cash, removes the row with its receipt and says why', async () => {
+    const whish = paymentMethod({ id: 'whish', name: 'Whish', receiptRequired: true });
+    await open({ amountToCollect: '12.50' }, 'delivered', {
+      cash: { rateLbpPerUsd: RATE },
+      paymentMethods: [whish],
+    });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Whish' }));
+    capture.mockResolvedValueOnce(photo(1));
+    await act(async () => press('Take receipt photo for Whish'));
+    expect(deleted).not.toHaveBeenCalled();
+
+    world.server.on('GET', `${DRIVER_API}/me`, {
+      status: 200,
+      body: { cash: { rateLbpPerUsd: RATE }, paymentMethods: [] },
+    });
+    await act(async () => {
+      await cache.invalidateQueries({ queryKey: ['me'] });
+    });
+    expect(
+      await screen.findByText('That payment method was turned off. Pick another.'),
+    ).toBeTruthy();
+    expect(deleted).toHaveBeenCalledWith('file:///p1.jpg');
+    expect(screen.queryByLabelText('Whish amount')).toBeNull();
+    expect(screen.getByLabelText('Paid in US dollars')).toBeTruthy();
+  });
+});
+
 describe('split payments and signatures', () => {
   it('covers part of the due by a method and asks for the rest', async () => {
     const card = paymentMethod({ id: 'card', name: 'Card', currencies: ['USD'] });
