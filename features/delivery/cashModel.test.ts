@@ -1,0 +1,616 @@
+import * as fc from 'fast-check';
+
+import type { ChangeBillPreference } from '../../domain';
+import {
+  type CashEntry,
+  type CashEvaluation,
+  EMPTY_CASH_ENTRY,
+  evaluateCash,
+  evaluateCashLbp,
+  formatWholeDollars,
+  lbpAmount,
+  parsePayments,
+  type PaymentDraft,
+} from './cashModel';
+import { paymentMethod } from './testing/paymentMethods';
+
+const RATE = 89_500;
+const STEP = 5000;
+
+const entry = (fields: Partial<CashEntry>): CashEntry => ({ ...EMPTY_CASH_ENTRY, ...fields });
+
+const method = paymentMethod;
+
+const WHISH = method({ id: 'whish', name: 'Whish', receiptRequired: true });
+const CARD = method({ id: 'card', name: 'Card', currencies: ['USD'] });
+const OMT = method({ id: 'omt', name: 'OMT', currencies: ['LBP'] });
+const METHODS = [WHISH, CARD, OMT];
+
+const pay = (methodId: string, currency: 'USD' | 'LBP', amount: string, receipt?: string) =>
+  ({
+    methodId,
+    currency,
+    amount,
+    ...(receipt === undefined ? {} : { receiptPhotoId: receipt }),
+  }) satisfies PaymentDraft;
+
+/** The parts a reader of the answer looks at, without the record. */
+function summary(answer: CashEvaluation) {
+  switch (answer.kind) {
+    case 'ok':
+      return {
+        kind: 'ok',
+        usd: answer.result.changeUsdCents,
+        lbp: answer.result.changeLbp,
+        unreturnedCents: answer.result.unreturnedCents,
+        max: answer.splitMaxCents,
+        split: answer.cash.splitUsdCents,
+      };
+    case 'short':
+      return {
+        kind: 'short',
+        owed: answer.owedMinor,
+        shortCents: answer.result.shortCents,
+        shortLbp: answer.result.shortLbp,
+      };
+    default:
+      return { kind: 'invalid', key: answer.message.key };
+  }
+}
+
+describe('evaluateCash on a dollar order at 89,500 and a step of 5,000', () => {
+  const usd = (
+    typed: Partial<CashEntry>,
+    preference: ChangeBillPreference = 'standard',
+    rate: number | null = RATE,
+  ) => evaluateCash('12.50', entry(typed), rate, STEP, [], true, preference);
+
+  it.each<[string, CashEvaluation, ReturnType<typeof summary>]>([
+    [
+      'standard split',
+      usd({ usd: '20' }),
+      { kind: 'ok', usd: 700, lbp: 40_000, unreturnedCents: 0, max: 700, split: undefined },
+    ],
+    [
+      'avoid_fives',
+      usd({ usd: '20' }, 'avoid_fives'),
+      { kind: 'ok', usd: 400, lbp: 310_000, unreturnedCents: 0, max: 700, split: 400 },
+    ],
+    [
+      'avoid_ones',
+      usd({ usd: '20' }, 'avoid_ones'),
+      { kind: 'ok', usd: 500, lbp: 220_000, unreturnedCents: 0, max: 700, split: 500 },
+    ],
+    [
+      'avoid_small',
+      usd({ usd: '20' }, 'avoid_small'),
+      { kind: 'ok', usd: 0, lbp: 670_000, unreturnedCents: 0, max: 700, split: 0 },
+    ],
+    [
+      '3 typed as split dollars',
+      usd({ usd: '20', splitUsd: '3' }),
+      { kind: 'ok', usd: 300, lbp: 400_000, unreturnedCents: 0, max: 700, split: 300 },
+    ],
+    [
+      '7 typed, equal to the largest part',
+      usd({ usd: '20', splitUsd: '7' }),
+      { kind: 'ok', usd: 700, lbp: 40_000, unreturnedCents: 0, max: 700, split: undefined },
+    ],
+    [
+      'mode usd',
+      usd({ usd: '20', mode: 'usd', splitUsd: '99' }),
+      { kind: 'ok', usd: 700, lbp: 0, unreturnedCents: 50, max: 0, split: undefined },
+    ],
+    [
+      'mode lbp',
+      usd({ usd: '20', mode: 'lbp' }),
+      { kind: 'ok', usd: 0, lbp: 670_000, unreturnedCents: 0, max: 0, split: undefined },
+    ],
+    [
+      '10 dollars',
+      usd({ usd: '10' }),
+      { kind: 'short', owed: 250, shortCents: 250, shortLbp: 225_000 },
+    ],
+    [
+      '10 dollars and 300,000 pounds',
+      usd({ usd: '10', lbp: '300,000' }),
+      { kind: 'ok', usd: 0, lbp: 75_000, unreturnedCents: 0, max: 0, split: undefined },
+    ],
+    [
+      'no rate: the pounds are ignored',
+      usd({ usd: '20', lbp: '50000' }, 'standard', null),
+      { kind: 'ok', usd: 700, lbp: 0, unreturnedCents: 50, max: 0, split: undefined },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(summary(answer)).toEqual(expected);
+  });
+
+  it('refuses a split above the largest part and shows it in whole dollars', () => {
+    expect(usd({ usd: '20', splitUsd: '8' })).toEqual({
+      kind: 'invalid',
+      message: { key: 'driver.cash.badSplit', params: { max: '\u2066$7\u2069' } },
+      splitMaxCents: 700,
+    });
+  });
+
+  it('refuses a split that is not whole dollars, also when a receipt is missing', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ usd: '20', splitUsd: '2.5', payments: [pay('whish', 'USD', '1')] }),
+      RATE,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toMatchObject({ kind: 'invalid', message: { key: 'driver.cash.badSplit' } });
+    expect(answer).not.toHaveProperty('pending');
+  });
+
+  it('builds the record in its field order', () => {
+    const answer = usd({ usd: '20', splitUsd: '3' });
+    expect(answer.kind === 'ok' && Object.entries(answer.cash)).toEqual([
+      ['amountDue', '12.50'],
+      ['paidUsdCents', 2000],
+      ['paidLbp', 0],
+      ['changeMode', 'split'],
+      ['changeUsdCents', 300],
+      ['changeLbp', 400_000],
+      ['rateLbpPerUsd', RATE],
+      ['roundingStepLbp', STEP],
+      ['splitUsdCents', 300],
+    ]);
+  });
+
+  it('records "usd" as the mode and 0 pounds without a rate', () => {
+    const answer = usd({ usd: '20', lbp: '50000', mode: 'lbp' }, 'standard', null);
+    expect(answer.kind === 'ok' && answer.cash).toMatchObject({
+      paidLbp: 0,
+      changeMode: 'usd',
+      rateLbpPerUsd: null,
+    });
+  });
+
+  it('gives change 0 and no split field on a short record', () => {
+    const answer = usd({ usd: '10', splitUsd: '3' });
+    expect(answer.kind === 'short' && answer.cash).toEqual({
+      amountDue: '12.50',
+      paidUsdCents: 1000,
+      paidLbp: 0,
+      changeMode: 'split',
+      changeUsdCents: 0,
+      changeLbp: 0,
+      rateLbpPerUsd: RATE,
+      roundingStepLbp: STEP,
+    });
+  });
+
+  it('sends the split in pounds when the dollar part may not be adjusted', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ usd: '20', splitUsd: 'x' }),
+      RATE,
+      STEP,
+      [],
+      false,
+    );
+    expect(summary(answer)).toEqual({
+      kind: 'ok',
+      usd: 700,
+      lbp: 40_000,
+      unreturnedCents: 0,
+      max: 0,
+      split: undefined,
+    });
+  });
+
+  it('gives the whole change in pounds for a typed 0', () => {
+    expect(summary(usd({ usd: '20', splitUsd: '0' }))).toMatchObject({ usd: 0, lbp: 670_000 });
+  });
+});
+
+describe('evaluateCashLbp on a pounds order of 1,000,000', () => {
+  it('gives whole dollars and the rest in pounds for 20 dollars in split', () => {
+    const answer = evaluateCashLbp('1000000', entry({ usd: '20' }), RATE, STEP);
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      currency: 'LBP',
+      unreturnedLbp: 4000,
+      result: { kind: 'change', changeUsdCents: 800, changeLbp: 70_000, unreturnedCents: 0 },
+      cash: { paidUsdCents: 2000, currency: 'LBP', changeUsdCents: 800, changeLbp: 70_000 },
+    });
+  });
+
+  it('is short by 105,000 pounds or 118 cents for 10 dollars', () => {
+    expect(
+      evaluateCash('1000000', entry({ usd: '10' }), RATE, STEP, [], true, 'standard', 'LBP'),
+    ).toMatchObject({
+      kind: 'short',
+      currency: 'LBP',
+      owedMinor: 105_000,
+      result: { kind: 'short', shortCents: 118, shortLbp: 105_000 },
+    });
+  });
+
+  it('leaves what the step cannot give as unreturned, with no rate', () => {
+    const answer = evaluateCashLbp('1000000', entry({ lbp: '1 003 000' }), null, STEP);
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      unreturnedLbp: 3000,
+      result: { kind: 'change', changeUsdCents: 0, changeLbp: 0 },
+      cash: { changeMode: 'lbp', currency: 'LBP', rateLbpPerUsd: null },
+    });
+  });
+
+  it('counts the shortfall in cents as 0 without a rate', () => {
+    expect(evaluateCashLbp('1000000', entry({ lbp: '1000' }), null, STEP)).toMatchObject({
+      kind: 'short',
+      owedMinor: 999_000,
+      result: { shortCents: 0, shortLbp: 999_000 },
+      entered: true,
+    });
+  });
+
+  it('drops the fraction of the due', () => {
+    expect(evaluateCashLbp('1500.75', entry({ lbp: '1500' }), null, 1000)).toMatchObject({
+      kind: 'ok',
+      result: { kind: 'exact' },
+    });
+  });
+
+  it('takes an adjusted dollar part of a pounds change', () => {
+    const answer = evaluateCashLbp('1000000', entry({ usd: '20', splitUsd: '5' }), RATE, STEP);
+    // 790,000 less 5 dollars (447,500) leaves 342,500: 340,000 given and 2,500 unreturned.
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      splitMaxCents: 800,
+      unreturnedLbp: 2500,
+      cash: { changeUsdCents: 500, changeLbp: 340_000, splitUsdCents: 500 },
+    });
+  });
+
+  it.each([
+    ['dollars without a rate come first', { usd: '1.234' }, null, 'driver.cash.usdNeedsRate'],
+    ['then the dollar pattern', { usd: '1.234', lbp: '1.5' }, RATE, 'driver.cash.badUsd'],
+    ['then the pound pattern', { usd: '1', lbp: '1.5' }, RATE, 'driver.cash.badLbp'],
+  ])('%s', (_name, typed, rate, key) => {
+    expect(evaluateCashLbp('1000000', entry(typed), rate, STEP)).toEqual({
+      kind: 'invalid',
+      message: { key },
+    });
+  });
+});
+
+describe('reading typed amounts', () => {
+  it.each([
+    ['1,000', '1000'],
+    ['1 000', '1000'],
+    [' 1,0 00.5 ', '1000.50'],
+  ])('reads %j as %s dollars', (typed, plainText) => {
+    expect(evaluateCash('2000', entry({ usd: typed }), RATE, STEP)).toEqual(
+      evaluateCash('2000', entry({ usd: plainText }), RATE, STEP),
+    );
+  });
+
+  it.each([
+    ['12.345 dollars', { usd: '12.345' }, 'driver.cash.badUsd'],
+    ['12.5 pounds', { lbp: '12.5' }, 'driver.cash.badLbp'],
+    ['a minus', { usd: '-5' }, 'driver.cash.badUsd'],
+    ['Arabic digits', { lbp: '١٠٠٠' }, 'driver.cash.badLbp'],
+  ])('refuses %s', (_name, typed, key) => {
+    expect(evaluateCash('12.50', entry(typed), RATE, STEP)).toEqual({
+      kind: 'invalid',
+      message: { key },
+    });
+  });
+
+  it('reads nothing typed as short and not entered, and a typed 0 as entered', () => {
+    expect(evaluateCash('12.50', EMPTY_CASH_ENTRY, RATE, STEP)).toMatchObject({
+      kind: 'short',
+      owedMinor: 1250,
+      entered: false,
+    });
+    expect(evaluateCash('12.50', entry({ usd: '0' }), RATE, STEP)).toMatchObject({
+      kind: 'short',
+      entered: true,
+    });
+    expect(evaluateCash('12.50', entry({ lbp: '0' }), null, STEP)).toMatchObject({
+      entered: false,
+    });
+  });
+
+  it.each([
+    ['dollars beyond safe cents', '12.50', { usd: '90071992547409.92' }],
+    ['pounds beyond safe integers', '12.50', { lbp: '9007199254740993' }],
+    ['change whose pounds overflow', '12.50', { lbp: '900719925474099', mode: 'lbp' as const }],
+    ['an amount due with a sign', '-12.50', { usd: '20' }],
+    ['an amount due that is no number', 'abc', {}],
+  ])('answers "tooLarge" for %s', (_name, due, typed) => {
+    expect(evaluateCash(due, entry(typed), RATE, STEP)).toEqual({
+      kind: 'invalid',
+      message: { key: 'driver.cash.tooLarge' },
+    });
+  });
+});
+
+describe('payments by other methods', () => {
+  it('covers a due exactly with no cash', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ payments: [pay('card', 'USD', '12.50')] }),
+      RATE,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      result: { kind: 'exact', changeUsdCents: 0, changeLbp: 0 },
+      cash: {
+        paidUsdCents: 0,
+        paidLbp: 0,
+        payments: [{ methodId: 'card', currency: 'USD', amountMinor: 1250 }],
+      },
+    });
+  });
+
+  it('computes change on what the cash must cover after the payments', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ usd: '10', payments: [pay('omt', 'LBP', '447,500')] }),
+      RATE,
+      STEP,
+      METHODS,
+    );
+    // 447,500 pounds are 5.00 dollars; 7.50 are left for the cash, 2.50 come back.
+    expect(summary(answer)).toEqual({
+      kind: 'ok',
+      usd: 200,
+      lbp: 40_000,
+      unreturnedCents: 0,
+      max: 200,
+      split: undefined,
+    });
+  });
+
+  it('skips empty and zero rows, which need no receipt', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ usd: '12.50', payments: [pay('whish', 'USD', ''), pay('whish', 'LBP', '0,0')] }),
+      RATE,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toMatchObject({ kind: 'ok', result: { kind: 'exact' } });
+    expect(answer.kind === 'ok' && answer.cash).not.toHaveProperty('payments');
+  });
+
+  it('reports a short entry with a payment as entered', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ payments: [pay('card', 'USD', '5')] }),
+      RATE,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toMatchObject({ kind: 'short', owedMinor: 750, entered: true });
+  });
+
+  it.each<[string, PaymentDraft, number | null, string]>([
+    ['a method that is gone', pay('gone', 'USD', ''), RATE, 'driver.pay.methodOff'],
+    ['a currency the method lacks', pay('card', 'LBP', '1000'), RATE, 'driver.pay.methodOff'],
+    ['a pound payment without a rate', pay('omt', 'LBP', ''), null, 'driver.pay.methodOff'],
+    ['dollars with three decimals', pay('card', 'USD', '1.005'), RATE, 'driver.cash.badUsd'],
+    ['pounds with decimals', pay('omt', 'LBP', '100.5'), RATE, 'driver.cash.badLbp'],
+  ])('refuses %s', (_name, draft, rate, key) => {
+    expect(
+      evaluateCash('12.50', entry({ usd: '20', payments: [draft] }), rate, STEP, METHODS),
+    ).toEqual({ kind: 'invalid', message: { key } });
+  });
+
+  it('refuses a dollar payment on a pounds order without a rate as turned off', () => {
+    const answer = evaluateCashLbp(
+      '1000000',
+      entry({ payments: [pay('card', 'USD', '11.18')] }),
+      null,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toEqual({ kind: 'invalid', message: { key: 'driver.pay.methodOff' } });
+  });
+
+  it('refuses payments above the due', () => {
+    const answer = evaluateCash(
+      '12.50',
+      entry({ payments: [pay('card', 'USD', '10'), pay('omt', 'LBP', '300000')] }),
+      RATE,
+      STEP,
+      METHODS,
+    );
+    expect(answer).toEqual({
+      kind: 'invalid',
+      message: { key: 'driver.cash.paymentsExceedDue' },
+    });
+  });
+
+  it('asks for a missing receipt and keeps the answer the entry would give', () => {
+    const drafts = [pay('whish', 'USD', '5')];
+    const short = evaluateCash('12.50', entry({ payments: drafts }), RATE, STEP, METHODS);
+    expect(short).toMatchObject({
+      kind: 'invalid',
+      message: { key: 'driver.cash.receiptRequired', params: { method: 'Whish' } },
+      pending: { kind: 'short', owedMinor: 750, entered: true },
+    });
+    const withPhoto = [pay('whish', 'USD', '5', 'file:///r.jpg')];
+    expect(evaluateCash('12.50', entry({ payments: withPhoto }), RATE, STEP, METHODS)).toEqual(
+      short.kind === 'invalid' ? short.pending : null,
+    );
+  });
+
+  it('parsePayments names the first method whose receipt is missing', () => {
+    const other = method({ id: 'bank', name: 'Bank', receiptRequired: true });
+    expect(
+      parsePayments(
+        [pay('card', 'USD', '1'), pay('bank', 'USD', '2'), pay('whish', 'LBP', '1000')],
+        [...METHODS, other],
+        RATE,
+      ),
+    ).toEqual({
+      ok: true,
+      payments: [
+        { methodId: 'card', currency: 'USD', amountMinor: 100 },
+        { methodId: 'bank', currency: 'USD', amountMinor: 200 },
+        { methodId: 'whish', currency: 'LBP', amountMinor: 1000 },
+      ],
+      receiptMissing: other,
+    });
+  });
+});
+
+describe('lbpAmount and formatWholeDollars', () => {
+  it.each([
+    ['1500.75', 1500],
+    ['1,000', null],
+    ['0.99', 0],
+  ])('lbpAmount(%j)', (text, pounds) => {
+    if (pounds === null) expect(() => lbpAmount(text)).toThrow(RangeError);
+    else expect(lbpAmount(text)).toBe(pounds);
+  });
+
+  it.each([
+    [700, '\u2066$7\u2069'],
+    [750, '\u2066$7.50\u2069'],
+    [123_400, '\u2066$1,234\u2069'],
+  ])('formatWholeDollars(%d)', (cents, text) => {
+    expect(formatWholeDollars(cents)).toBe(text);
+  });
+});
+
+// An exact oracle in BigInt: what the cash is worth, what is owed, and that change never gives
+// back more than the excess nor keeps more than one step (or one dollar's odd cents).
+describe('evaluation properties', () => {
+  const rates = fc.integer({ min: 1, max: 200_000 });
+  const steps = fc.constantFrom(1000, 5000, 10000, 50000);
+  const modes = fc.constantFrom<'split' | 'usd' | 'lbp'>('split', 'usd', 'lbp');
+  const prefs = fc.constantFrom<ChangeBillPreference>(
+    'standard',
+    'avoid_ones',
+    'avoid_fives',
+    'avoid_small',
+  );
+  const cents = fc.integer({ min: 0, max: 50_000_000 });
+  const pounds = fc.integer({ min: 0, max: 5_000_000_000 });
+  const dollarsText = (value: number) =>
+    `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+
+  it('owes exactly what the cash lacks and never returns more than the excess (dollars)', () => {
+    fc.assert(
+      fc.property(
+        cents,
+        cents,
+        pounds,
+        rates,
+        steps,
+        modes,
+        prefs,
+        (due, usd, lbp, rate, step, mode, pref) => {
+          const answer = evaluateCash(
+            dollarsText(due),
+            entry({ usd: dollarsText(usd), lbp: String(lbp), mode }),
+            rate,
+            step,
+            [],
+            true,
+            pref,
+          );
+          const worth = BigInt(usd) + (BigInt(lbp) * 100n) / BigInt(rate);
+          if (worth < BigInt(due)) {
+            expect(answer).toMatchObject({ kind: 'short', owedMinor: Number(BigInt(due) - worth) });
+            return;
+          }
+          if (answer.kind !== 'ok') throw new Error(`expected ok, got ${answer.kind}`);
+          const { changeUsdCents, changeLbp, unreturnedCents } = answer.result;
+          // Both sides scaled to pounds × 100 so that no rounding enters the comparison.
+          const excess = (worth - BigInt(due)) * BigInt(rate);
+          const given = BigInt(changeUsdCents) * BigInt(rate) + BigInt(changeLbp) * 100n;
+          expect(given <= excess).toBe(true);
+          expect(changeLbp % step).toBe(0);
+          expect(changeUsdCents % 100).toBe(0);
+          const kept = excess - given;
+          if (mode === 'usd') {
+            expect(BigInt(unreturnedCents) * BigInt(rate)).toBe(kept);
+            expect(unreturnedCents).toBeLessThan(100);
+          } else {
+            // Pounds are given down to the step and the cent lost to the rate's rounding.
+            expect(kept < BigInt(step) * 100n + 100n).toBe(true);
+          }
+          expect(answer.cash).toMatchObject({ paidUsdCents: usd, paidLbp: lbp, changeMode: mode });
+        },
+      ),
+    );
+  });
+
+  it('owes exactly what the cash lacks and never returns more than the excess (pounds)', () => {
+    fc.assert(
+      fc.property(pounds, cents, pounds, rates, steps, modes, (due, usd, lbp, rate, step, mode) => {
+        const answer = evaluateCashLbp(
+          String(due),
+          entry({ usd: dollarsText(usd), lbp: String(lbp), mode }),
+          rate,
+          step,
+        );
+        const worth = BigInt(lbp) + (BigInt(usd) * BigInt(rate)) / 100n;
+        if (worth < BigInt(due)) {
+          expect(answer).toMatchObject({ kind: 'short', owedMinor: Number(BigInt(due) - worth) });
+          return;
+        }
+        if (answer.kind !== 'ok') throw new Error(`expected ok, got ${answer.kind}`);
+        const given =
+          (BigInt(answer.result.changeUsdCents) / 100n) * BigInt(rate) +
+          BigInt(answer.result.changeLbp);
+        expect(given + BigInt(answer.unreturnedLbp ?? -1)).toBe(worth - BigInt(due));
+        expect(answer.unreturnedLbp).toBeLessThan(step);
+        expect(answer.result.unreturnedCents).toBe(0);
+      }),
+    );
+  });
+
+  it('reads commas and blanks in typed amounts as nothing', () => {
+    const noisy = (text: string) =>
+      fc
+        .array(fc.constantFrom(',', ' ', '\t', ''), {
+          minLength: text.length + 1,
+          maxLength: text.length + 1,
+        })
+        .map((noise) => noise.map((mark, i) => mark + (text[i] ?? '')).join(''));
+    fc.assert(
+      fc.property(
+        cents.chain((usd) => fc.tuple(fc.constant(usd), noisy(dollarsText(usd)))),
+        pounds.chain((lbp) => fc.tuple(fc.constant(lbp), noisy(String(lbp)))),
+        ([usd, usdTyped], [lbp, lbpTyped]) => {
+          expect(
+            evaluateCash('999.99', entry({ usd: usdTyped, lbp: lbpTyped }), RATE, STEP),
+          ).toEqual(
+            evaluateCash('999.99', entry({ usd: dollarsText(usd), lbp: String(lbp) }), RATE, STEP),
+          );
+        },
+      ),
+    );
+  });
+
+  it('never throws, whatever is typed', () => {
+    const typed = fc.oneof(fc.string(), fc.stringMatching(/^[0-9., ]{0,25}$/));
+    fc.assert(
+      fc.property(typed, typed, typed, typed, fc.boolean(), (due, usd, lbp, split, inPounds) => {
+        const answer = evaluateCash(
+          due,
+          entry({ usd, lbp, splitUsd: split, payments: [pay('whish', 'LBP', lbp)] }),
+          RATE,
+          STEP,
+          METHODS,
+          true,
+          'standard',
+          inPounds ? 'LBP' : 'USD',
+        );
+        expect(['ok', 'short', 'invalid']).toContain(answer.kind);
+      }),
+    );
+  });
+});
