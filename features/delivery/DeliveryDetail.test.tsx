@@ -1,10 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { formatMoney } from '../../ui/format/money';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
-import { detailEachTest, queuedEvents, settle } from './testing/detailRoutes';
+import type { DeliveryDetailSlots } from './detailSlots';
+import { detailEachTest, queuedEvents, settle, TEST_SLOTS } from './testing/detailRoutes';
 
 // The map view and the system's link opener are the platform's; the browser twin of the map
 // and a recording opener stand in for them.
@@ -150,5 +151,54 @@ describe('DeliveryDetail', () => {
     await open([fakeDeliveryRecord(fields)], me);
     expect(screen.queryByTestId('order-map') !== null).toBe(shown);
     expect(screen.getAllByText('Delivery #1001').length).toBeGreaterThan(0);
+  });
+
+  it('sends a prepared message through the claim and opens the chat with its text', async () => {
+    const claims: boolean[] = [];
+    const slots: DeliveryDetailSlots = {
+      ...TEST_SLOTS,
+      messages: {
+        order: (status) => (status === 'arrived' ? ['arrived', 'cant_reach'] : []),
+        Sheet: ({ order, context, onSend }) => (
+          <>
+            <Text>{`Sheet ${order.join(',')} for ${context.driverName ?? '-'}`}</Text>
+            <Text onPress={() => onSend('Hello from the door')}>Send it</Text>
+          </>
+        ),
+        useTemplateClaim: () => ({
+          open: async (oncePerOrder, text, opener) => {
+            claims.push(oncePerOrder);
+            return opener(text);
+          },
+        }),
+      },
+      useAmountBanner: () => ({ visible: true, dismiss: () => undefined }),
+    };
+    const me = { name: 'Sami Khoury', messages: { templateOncePerOrder: true } };
+    const amountChange = { changedAt: '2026-03-01T08:00:00.000Z', previous: '20.00' };
+    await harness.open([fakeDeliveryRecord({ status: 'arrived', amountChange })], me, true, slots);
+    expect(screen.getByText(/^The amount changed\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send the customer a prepared message' }));
+    expect(screen.getByText('Sheet arrived,cant_reach for Sami')).toBeTruthy();
+    fireEvent.press(screen.getByText('Send it'));
+    await settle(1);
+    expect(claims).toEqual([true]);
+    expect(mockLinks.opened).toEqual(['https://wa.me/96171123456?text=Hello%20from%20the%20door']);
+    expect(screen.queryByText(/^Sheet/)).toBeNull();
+  });
+
+  it('offers no prepared messages when the status has none', async () => {
+    const slots: DeliveryDetailSlots = {
+      ...TEST_SLOTS,
+      messages: {
+        order: () => [],
+        Sheet: () => null,
+        useTemplateClaim: () => ({ open: async () => true }),
+      },
+    };
+    await harness.open([fakeDeliveryRecord({ status: 'picked_up' })], undefined, true, slots);
+    expect(
+      screen.queryByRole('button', { name: 'Send the customer a prepared message' }),
+    ).toBeNull();
   });
 });

@@ -19,42 +19,31 @@ import { useMe } from '../../ui/data/useMe';
 import { useNow } from '../../ui/data/useNow';
 import { customerTitle, shownName } from '../../ui/delivery/customer';
 import { itemLines } from '../../ui/delivery/moneyLines';
-import {
-  callUrl,
-  canNavigate,
-  navigateUrl,
-  type NavigationApp,
-  whatsAppUrl,
-} from '../../ui/links/handOffLinks';
-import { navigateToDelivery, openExternal } from '../../ui/links/openExternal';
-import { FadeInRise } from '../../ui/motion/FadeInRise';
-import { duration } from '../../ui/motion/tokens';
-import { useRuntime } from '../../ui/runtime/useRuntime';
+import { callUrl, canNavigate, whatsAppUrl } from '../../ui/links/handOffLinks';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
 import { AmountCard } from './AmountCard';
 import { CustomerCard } from './CustomerCard';
-import { detailView, firstNameOf, isDriverActive } from './deliveryDetailModel';
+import { detailView, isDriverActive, MAP_HEIGHT } from './deliveryDetailModel';
 import { DetailActionBar } from './DetailActionBar';
 import {
   type DeliveryDetailSlots,
-  type DetailMessageContext,
   type DetailSlotProps,
   type MessageTemplateClaim,
   type ShownDelivery,
 } from './detailSlots';
 import { DetailSummary } from './DetailSummary';
 import { ItemsCard } from './ItemsCard';
-import { MAP_HEIGHT, MapHeaderLayout } from './MapHeaderLayout';
+import { MapHeaderLayout } from './MapHeaderLayout';
+import { NavigateButton, NavigateChooser } from './NavigateChooser';
 import { OrderMap } from './OrderMap';
 import { OtherActionsSheet } from './OtherActionsSheet';
 import { PiecesCard } from './PiecesCard';
 import { detailActions } from './statusActionsModel';
+import { useHandOffs } from './useHandOffs';
 import { useStatusActions } from './useStatusActions';
 
-const OPEN_FAILED = 'driver.detail.openFailed';
 const MINUTE_MS = 60_000;
-const CHOOSER_RISE = 4;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GUTTER, paddingBottom: spacing.xl, gap: spacing.md },
@@ -62,8 +51,6 @@ const styles = StyleSheet.create({
   heading: { ...textStyles.heading },
   body: { ...textStyles.body },
   muted: { ...textStyles.label },
-  chooser: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
 });
 
 const NO_BANNER = Object.freeze({ visible: false, dismiss: () => undefined });
@@ -94,7 +81,6 @@ export function DetailContent({
 }: DetailContentProps) {
   const { app } = useAppTheme();
   const router = useRouter();
-  const runtime = useRuntime();
   const me = useMe();
   const now = useNow(MINUTE_MS);
   const view = detailView(delivery, me, now);
@@ -117,7 +103,6 @@ export function DetailContent({
   const [piecesFor, setPiecesFor] = useState<string | null>(null);
   const [messagesOpen, setMessagesOpen] = useState(false);
 
-  const orderName = delivery.orderName ?? '';
   const settings = parseMessageSettings(me?.messages);
   const { callNumber, chatNumber, target } = view;
   const messageOrder =
@@ -125,56 +110,15 @@ export function DetailContent({
       ? slots.messages.order(view.status, settings)
       : [];
 
-  const open = async (url: string) => {
-    setError(null);
-    if (!(await openExternal(url))) setError(OPEN_FAILED);
-  };
-
-  const navigate = async (navApp: NavigationApp) => {
-    setError(null);
-    if (target === null || !canNavigate(target)) return;
-    const opened = await navigateToDelivery({
-      status: view.status,
-      url: navigateUrl(target, navApp),
-      markOutForDelivery: () =>
-        send({ deliveryId: delivery.id, orderName, type: 'out_for_delivery' }),
-    });
-    if (!opened) setError(OPEN_FAILED);
-  };
-
-  const openTemplate = (text: string): Promise<boolean> => {
-    if (chatNumber === null) return Promise.resolve(false);
-    return claim
-      .open(settings.templateOncePerOrder === true, text, (given) =>
-        openExternal(whatsAppUrl(chatNumber, given)),
-      )
-      .catch(() => false);
-  };
-
-  const sendMessage = async (text: string) => {
-    setMessagesOpen(false);
-    setError(null);
-    if (!(await openTemplate(text))) setError(OPEN_FAILED);
-  };
-
-  const messageContext = (): DetailMessageContext => {
-    const fix = runtime.lastFix();
-    return {
-      delivery,
-      settings,
-      driverName: firstNameOf(me?.name, runtime.session.driver?.name),
-      businessName: me?.storeName ?? null,
-      speedKmh: me?.speedKmh ?? null,
-      position: fix === null ? null : { lat: fix.lat, lng: fix.lng },
-    };
-  };
+  const handOffs = useHandOffs({ delivery, view, me, settings, claim, send, setError });
+  const { open, messageContext } = handOffs;
 
   const slotProps: DetailSlotProps = {
     delivery,
     status: view.status,
     settings,
     messageContext,
-    openTemplate,
+    openTemplate: handOffs.openTemplate,
     offline,
   };
 
@@ -191,36 +135,11 @@ export function DetailContent({
 
   const navigateButton =
     target !== null && canNavigate(target) ? (
-      <Button
-        label={t('driver.detail.navigate')}
-        variant="dark"
-        size="medium"
-        icon="navigation-variant"
-        onPress={() => setChooserOpen((shown) => !shown)}
-      />
+      <NavigateButton onPress={() => setChooserOpen((shown) => !shown)} />
     ) : undefined;
   const chooser =
     navigateButton !== undefined && chooserOpen ? (
-      <FadeInRise distance={CHOOSER_RISE} durationMs={duration.appear}>
-        <View style={styles.chooser}>
-          <View style={styles.half}>
-            <Button
-              label={t('driver.detail.navGoogle')}
-              variant="secondary"
-              size="medium"
-              onPress={() => navigate('google')}
-            />
-          </View>
-          <View style={styles.half}>
-            <Button
-              label={t('driver.detail.navWaze')}
-              variant="secondary"
-              size="medium"
-              onPress={() => navigate('waze')}
-            />
-          </View>
-        </View>
-      </FadeInRise>
+      <NavigateChooser onNavigate={handOffs.navigate} />
     ) : undefined;
 
   const lines = view.returnPickup ? null : itemLines(delivery.items, delivery.currency);
@@ -384,7 +303,10 @@ export function DetailContent({
           onClose={() => setMessagesOpen(false)}
           order={messageOrder}
           context={messageContext()}
-          onSend={(text) => void sendMessage(text)}
+          onSend={(text) => {
+            setMessagesOpen(false);
+            void handOffs.sendMessage(text);
+          }}
         />
       )}
       {view.returnPickup && (

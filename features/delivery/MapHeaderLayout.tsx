@@ -8,18 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../../ui/components/IconButton';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { GUTTER, radius, spacing, textStyles } from '../../ui/theme/tokens';
+import { MAP_SPACER, TOP_BAR, topBarFade } from './deliveryDetailModel';
 
-export const MAP_HEIGHT = 220;
-/** The transparent space above the sheet, leaving 16 of the map under its rounded top. */
-export const MAP_SPACER = 204;
-const TOP_BAR = 64;
 const GRABBER = { width: 36, height: 4 } as const;
-
-/** The scroll offsets at which the top bar and then its title have fully faded in. */
-export function topBarFade(topInset: number) {
-  const shown = Math.max(24, MAP_SPACER - topInset - TOP_BAR);
-  return { bar: [shown - 24, shown], title: [shown + 28, shown + 44] } as const;
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

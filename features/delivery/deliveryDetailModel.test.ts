@@ -7,6 +7,7 @@ import {
   seenMarkFor,
   seenMarkKey,
   statusToneOf,
+  topBarFade,
 } from './deliveryDetailModel';
 
 const NOW = Date.parse('2026-03-01T08:00:00.000Z');
@@ -209,5 +210,15 @@ describe('firstNameOf', () => {
     [[undefined, undefined], null],
   ])('takes the first word of %j', (names, expected) => {
     expect(firstNameOf(...names)).toBe(expected);
+  });
+});
+
+describe('topBarFade', () => {
+  it.each([
+    [0, [116, 140], [168, 184]],
+    [24, [92, 116], [144, 160]],
+    [150, [0, 24], [52, 68]],
+  ])('with a top inset of %i fades the bar over %j and the title over %j', (inset, bar, title) => {
+    expect(topBarFade(inset)).toEqual({ bar, title });
   });
 });

@@ -218,3 +218,18 @@ export function firstNameOf(...names: (string | null | undefined)[]): string | n
   const first = name.trim().split(/\s+/)[0] ?? '';
   return first === '' ? null : first;
 }
+
+export const MAP_HEIGHT = 220;
+/** The transparent space above the sheet over the map, which shows under its rounded top. */
+export const MAP_SPACER = 204;
+/** The top bar's height below the top safe-area inset. */
+export const TOP_BAR = 64;
+
+/** The scroll offsets over which the top bar, then its title, fade in. */
+export function topBarFade(topInset: number): {
+  bar: readonly [number, number];
+  title: readonly [number, number];
+} {
+  const shown = Math.max(24, MAP_SPACER - topInset - TOP_BAR);
+  return { bar: [shown - 24, shown], title: [shown + 28, shown + 44] };
+}

@@ -121,7 +121,12 @@ export async function queuedEvents({ world }: DetailWorld) {
 
 export type DetailHarness = {
   /** Opens the detail of "del-1" over the given list, on shift unless told otherwise. */
-  open(records: DeliveryRecord[], me?: object, onShift?: boolean): Promise<DetailRendered>;
+  open(
+    records: DeliveryRecord[],
+    me?: object,
+    onShift?: boolean,
+    slots?: DeliveryDetailSlots,
+  ): Promise<DetailRendered>;
   readonly world: DetailWorld;
 };
 
@@ -141,10 +146,10 @@ export function detailEachTest(): DetailHarness {
     current = null;
   });
   return {
-    async open(records, me, onShift = true) {
+    async open(records, me, onShift = true, slots = TEST_SLOTS) {
       current = await startDetailWorld(records, me);
       if (onShift) await goOnShift(current);
-      const rendered = renderDetail(current);
+      const rendered = renderDetail(current, 'del-1', slots);
       await settle();
       return rendered;
     },
