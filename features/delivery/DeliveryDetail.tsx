@@ -16,7 +16,8 @@ import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
 import { seenMarkFor, seenMarkKey } from './deliveryDetailModel';
 import { DetailContent } from './DetailContent';
-import { type DeliveryDetailSlots, DETAIL_SLOTS, type ShownDelivery } from './detailSlots';
+import type { DeliveryDetailSlots, ShownDelivery } from './detailSlots';
+import { DETAIL_SLOTS } from './detailWidgets';
 import { OrderDetailsGate, useLeave } from './OrderDetailsGate';
 import { ACTION_FAILED } from './useStatusActions';
 

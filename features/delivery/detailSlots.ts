@@ -111,6 +111,3 @@ export type DeliveryDetailSlots = {
   ReturnDetails?: ComponentType<ReturnDetailsSlotProps>;
   ReturnCollectForm?: ComponentType<ReturnCollectFormSlotProps>;
 };
-
-/** The widgets the app's detail route places. */
-export const DETAIL_SLOTS: DeliveryDetailSlots = {};
