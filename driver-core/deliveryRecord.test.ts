@@ -1,6 +1,15 @@
 import type { BulkItem } from './bulk';
 import { canRequestChange, type ChangeableDelivery } from './changeRequests';
-import type { DeliveryRecord } from './deliveryRecord';
+import {
+  addressLineOf,
+  type DeliveryRecord,
+  hasTag,
+  isRefundOnly,
+  isReturnPickup,
+  mayDrop,
+  pointOf,
+  urgentSurchargeOf,
+} from './deliveryRecord';
 import { type RingingDelivery, unansweredIds } from './offerRinging';
 import { applyOverlay, effectiveStatus, type Overlaid, type OverlayDelivery } from './overlay';
 import { pieceCountOf, type PieceDelivery } from './pieces';
@@ -79,5 +88,74 @@ describe('DeliveryRecord', () => {
     });
     const [overlaid] = applyOverlay([fromServer(pickup)], [collected]);
     expect(overlaid).toMatchObject({ pendingStatus: status, queued: true });
+  });
+});
+
+describe('record readers', () => {
+  const record = (fields: object): DeliveryRecord =>
+    fromServer({ id: 'del-9', status: 'assigned', ...fields });
+
+  it.each([
+    ['no kind', {}, false, false],
+    ['a delivery', { kind: 'delivery', returnItems: [] }, false, false],
+    ['a return without its goods list', { kind: 'return' }, true, false],
+    [
+      'a return with goods',
+      { kind: 'return', returnItems: [{ title: 'Mug', quantity: 1 }] },
+      true,
+      false,
+    ],
+    ['a return with an empty goods list', { kind: 'return', returnItems: [] }, true, true],
+  ])('reads %s', (_, fields, returnPickup, refundOnly) => {
+    expect(isReturnPickup(record(fields))).toBe(returnPickup);
+    expect(isRefundOnly(record(fields))).toBe(refundOnly);
+  });
+
+  it.each([
+    [{}, true],
+    [{ canDrop: true }, true],
+    [{ canDrop: null }, true],
+    [{ canDrop: false }, false],
+  ])('may drop a record with %j: %s', (fields, expected) => {
+    expect(mayDrop(record(fields))).toBe(expected);
+  });
+
+  it.each([
+    [
+      { lat: 33.9, lng: 35.5 },
+      { lat: 33.9, lng: 35.5 },
+    ],
+    [
+      { lat: 0, lng: 0 },
+      { lat: 0, lng: 0 },
+    ],
+    [{ lat: 33.9, lng: null }, null],
+    [{ lat: null, lng: 35.5 }, null],
+    [{}, null],
+    [{ lat: '33.9', lng: '35.5' }, null],
+  ])('takes the point of %j as %j', (fields, expected) => {
+    expect(pointOf(record(fields))).toEqual(expected);
+  });
+
+  it.each([
+    [{ address1: 'Hamra 12', address2: 'Floor 3', city: 'Beirut' }, 'Hamra 12, Floor 3, Beirut'],
+    [{ address1: 'Hamra 12', address2: '  ', city: 'Beirut' }, 'Hamra 12, Beirut'],
+    [{ address1: null, address2: null, city: 'Beirut' }, 'Beirut'],
+    [{}, ''],
+  ])('joins the address %j', (fields, expected) => {
+    expect(addressLineOf(record(fields))).toBe(expected);
+  });
+
+  it('finds the phone-updated tag only in a tag list', () => {
+    expect(hasTag(record({ tags: ['vip', 'phone_updated'] }), 'phone_updated')).toBe(true);
+    expect(hasTag(record({ tags: [] }), 'phone_updated')).toBe(false);
+    expect(hasTag(record({}), 'phone_updated')).toBe(false);
+  });
+
+  it('reads the urgent surcharge only from a split, not from an offer flag', () => {
+    const split = { orderAmount: '20.00', surcharge: '5.00', currency: 'USD' };
+    expect(urgentSurchargeOf(record({ urgent: split }))).toEqual(split);
+    expect(urgentSurchargeOf(record({ urgent: true }))).toBeNull();
+    expect(urgentSurchargeOf(record({ urgent: null }))).toBeNull();
   });
 });

@@ -176,3 +176,59 @@ export type DeliveryRecord = {
 
 /** A delivery as refreshed; `stale` when the server could only give its last known copy. */
 export type RefreshedDelivery = { delivery: DeliveryRecord; stale: boolean };
+
+export type LatLng = { lat: number; lng: number };
+
+/** A record without `kind` is a delivery. */
+export function isReturnPickup(delivery: { kind?: string | null }): boolean {
+  return delivery.kind === 'return';
+}
+
+/** A return pickup whose goods list is present and empty: it only pays the refund. */
+export function isRefundOnly(delivery: { kind?: string | null; returnItems?: unknown }): boolean {
+  return (
+    isReturnPickup(delivery) &&
+    Array.isArray(delivery.returnItems) &&
+    delivery.returnItems.length === 0
+  );
+}
+
+/** Only an explicit false forbids the drop. */
+export function mayDrop(delivery: { canDrop?: boolean | null }): boolean {
+  return delivery.canDrop !== false;
+}
+
+/** The point of a stop or place, when both coordinates are finite numbers. */
+export function pointOf(place: { lat?: number | null; lng?: number | null }): LatLng | null {
+  const { lat, lng } = place;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return { lat, lng };
+}
+
+/** The address parts that are not blank, joined by ", ". */
+export function addressLineOf(delivery: {
+  address1?: string | null;
+  address2?: string | null;
+  city?: string | null;
+}): string {
+  return [delivery.address1, delivery.address2, delivery.city]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .map((part) => part.trim())
+    .join(', ');
+}
+
+export function hasTag(delivery: { tags?: unknown }, tag: string): boolean {
+  return Array.isArray(delivery.tags) && delivery.tags.includes(tag);
+}
+
+/** The surcharge split of an urgent delivery; offers carry a bare flag, which gives none. */
+export function urgentSurchargeOf(delivery: {
+  urgent?: boolean | UrgentSurcharge | null;
+}): UrgentSurcharge | null {
+  const { urgent } = delivery;
+  if (typeof urgent !== 'object' || urgent === null) return null;
+  return typeof urgent.surcharge === 'string' && typeof urgent.orderAmount === 'string'
+    ? urgent
+    : null;
+}
