@@ -16,7 +16,7 @@ import {
   usedPlaceholders,
   withTrackingAsk,
 } from '../../domain';
-import type { DeliveryRecord, DriverMe } from '../../driver-core';
+import { type DeliveryRecord, type DriverMe, pointOf } from '../../driver-core';
 import { plain } from '../../i18n';
 import { formatMoney } from '../format/money';
 import { shownName } from './customer';
@@ -108,9 +108,6 @@ export function windowEta(
   return start === null || end === null ? null : `${start}\u2013${end}`;
 }
 
-const isCoordinate = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 /** The arrival estimate; undefined for an estimate mode this app does not know. */
 export function etaValue(
   context: MessageContext,
@@ -127,11 +124,9 @@ export function etaValue(
       return fromWindow();
     case 'gps': {
       const speed = context.speedKmh ?? 0;
-      const { lat, lng } = delivery;
-      if (context.position === null || !isCoordinate(lat) || !isCoordinate(lng) || !(speed > 0)) {
-        return fromWindow();
-      }
-      return formatEtaMinutes(etaMinutes(context.position, { lat, lng }, speed), language);
+      const dropOff = pointOf(delivery);
+      if (context.position === null || dropOff === null || !(speed > 0)) return fromWindow();
+      return formatEtaMinutes(etaMinutes(context.position, dropOff, speed), language);
     }
     default:
       return undefined;
