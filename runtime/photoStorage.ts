@@ -1,23 +1,33 @@
-// The phone's photo folder: documents / "outbox" / UUID ".jpg". expo-file-system and
-// expo-crypto load on first use, so importing this file runs nothing native.
+// The phone's photo folders: documents / "outbox" / UUID ".jpg", and cache folders for pictures
+// that are not queued. expo-file-system and expo-crypto load on first use, so importing this
+// file runs nothing native.
+import type { PhotoFile } from '../driver-core';
 import type { PhotoStorage } from './platformTwins';
 
 const PHOTO_FOLDER = 'outbox';
 
 const fileSystem = () => import('expo-file-system');
 
+async function moveInto(
+  encodedUri: string,
+  root: 'document' | 'cache',
+  name: string,
+): Promise<PhotoFile> {
+  const [{ Directory, File, Paths }, { randomUUID }] = await Promise.all([
+    fileSystem(),
+    import('expo-crypto'),
+  ]);
+  const folder = new Directory(Paths[root], name);
+  folder.create({ intermediates: true, idempotent: true });
+  const target = new File(folder, `${randomUUID()}.jpg`);
+  await new File(encodedUri).move(target);
+  return { fileUri: target.uri, contentType: 'image/jpeg' };
+}
+
 export const photoStorage = {
-  async keep(encodedUri) {
-    const [{ Directory, File, Paths }, { randomUUID }] = await Promise.all([
-      fileSystem(),
-      import('expo-crypto'),
-    ]);
-    const folder = new Directory(Paths.document, PHOTO_FOLDER);
-    folder.create({ intermediates: true, idempotent: true });
-    const target = new File(folder, `${randomUUID()}.jpg`);
-    await new File(encodedUri).move(target);
-    return { fileUri: target.uri, contentType: 'image/jpeg' };
-  },
+  keep: (encodedUri) => moveInto(encodedUri, 'document', PHOTO_FOLDER),
+
+  keepInCache: (encodedUri, folder) => moveInto(encodedUri, 'cache', folder),
 
   async open(fileUri) {
     const { File, UploadType } = await fileSystem();

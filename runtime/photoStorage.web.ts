@@ -2,10 +2,12 @@
 // address, is read back with fetch for its upload and released when deleted.
 import type { PhotoStorage } from './platformTwins';
 
+const kept = async (encodedUri: string) => ({ fileUri: encodedUri, contentType: 'image/jpeg' });
+
 export const photoStorage = {
-  async keep(encodedUri) {
-    return { fileUri: encodedUri, contentType: 'image/jpeg' };
-  },
+  keep: kept,
+
+  keepInCache: kept,
 
   async open(fileUri) {
     let body: Blob | null = null;

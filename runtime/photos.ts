@@ -11,6 +11,10 @@ import type { PhotoStorage } from './platformTwins';
 
 export const PHOTO_MAX_EDGE = 1600;
 export const PHOTO_QUALITY = 0.7;
+/** Chat screenshots for order changes keep more detail, so their text stays legible. */
+export const SCREENSHOT_QUALITY = 0.8;
+/** The cache folder of order-change screenshots. */
+export const CHANGE_SCREENSHOT_FOLDER = 'changes';
 
 export class CameraPermissionError extends Error {
   constructor() {
@@ -68,7 +72,11 @@ export function photoResize(
 }
 
 export function createPhotoService(device: PhotoDevice) {
-  async function saveForUpload(asset: { uri: string; width?: number; height?: number }) {
+  async function saveForUpload(
+    asset: { uri: string; width?: number; height?: number },
+    quality: number,
+    keep: (encodedUri: string) => Promise<PhotoFile>,
+  ) {
     const context = await device.manipulate(asset.uri);
     const renderings: ImageRendering[] = [];
     const render = async () => {
@@ -86,17 +94,21 @@ export function createPhotoService(device: PhotoDevice) {
       const resize = photoResize(width, height);
       if (resize) context.resize(resize);
       const image = resize || !measured ? await render() : measured;
-      const encoded = await image.saveAsync({ compress: PHOTO_QUALITY, format: JPEG });
-      return await device.storage.keep(encoded.uri);
+      const encoded = await image.saveAsync({ compress: quality, format: JPEG });
+      return await keep(encoded.uri);
     } finally {
       for (const rendering of renderings) rendering.release();
       context.release();
     }
   }
 
-  async function saveAnswer(answer: PickerAnswer): Promise<PhotoFile | null> {
+  async function saveAnswer(
+    answer: PickerAnswer,
+    quality = PHOTO_QUALITY,
+    keep = device.storage.keep,
+  ): Promise<PhotoFile | null> {
     const asset = answer.canceled ? undefined : answer.assets?.[0];
-    return asset ? saveForUpload(asset) : null;
+    return asset ? saveForUpload(asset, quality, keep) : null;
   }
 
   return {
@@ -112,6 +124,15 @@ export function createPhotoService(device: PhotoDevice) {
       return saveAnswer(await device.launchImageLibraryAsync(PICK_OPTIONS));
     },
 
+    /** A chat screenshot for an order change, kept in the cache; null when the driver cancels. */
+    async pickChangeScreenshot(): Promise<PhotoFile | null> {
+      return saveAnswer(
+        await device.launchImageLibraryAsync(PICK_OPTIONS),
+        SCREENSHOT_QUALITY,
+        (encodedUri) => device.storage.keepInCache(encodedUri, CHANGE_SCREENSHOT_FOLDER),
+      );
+    },
+
     /** Deletes the file when it is there; never fails. */
     async deletePhotoFile(fileUri: string): Promise<void> {
       try {
@@ -125,14 +146,15 @@ export function createPhotoService(device: PhotoDevice) {
 
 const picker = () => import('expo-image-picker');
 
-export const { capturePhoto, pickScreenshot, deletePhotoFile } = createPhotoService({
-  requestCameraPermissionsAsync: async () => (await picker()).requestCameraPermissionsAsync(),
-  launchCameraAsync: async (options) => (await picker()).launchCameraAsync(options),
-  launchImageLibraryAsync: async (options) => (await picker()).launchImageLibraryAsync(options),
-  async manipulate(uri) {
-    const { ImageManipulator } = await import('expo-image-manipulator');
-    // The web typings declare the module's class where the module exports its instance.
-    return (ImageManipulator as unknown as ImageManipulatorModule).manipulate(uri);
-  },
-  storage: photoStorage,
-});
+export const { capturePhoto, pickScreenshot, pickChangeScreenshot, deletePhotoFile } =
+  createPhotoService({
+    requestCameraPermissionsAsync: async () => (await picker()).requestCameraPermissionsAsync(),
+    launchCameraAsync: async (options) => (await picker()).launchCameraAsync(options),
+    launchImageLibraryAsync: async (options) => (await picker()).launchImageLibraryAsync(options),
+    async manipulate(uri) {
+      const { ImageManipulator } = await import('expo-image-manipulator');
+      // The web typings declare the module's class where the module exports its instance.
+      return (ImageManipulator as unknown as ImageManipulatorModule).manipulate(uri);
+    },
+    storage: photoStorage,
+  });

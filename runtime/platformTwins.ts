@@ -15,6 +15,8 @@ export type PhotoFileHandle = {
 export type PhotoStorage = {
   /** Moves an encoded picture into a new file of the app's photo folder. */
   keep(encodedUri: string): Promise<PhotoFile>;
+  /** Moves an encoded picture into a new file of a cache folder, made when missing. */
+  keepInCache(encodedUri: string, folder: string): Promise<PhotoFile>;
   open(fileUri: string): Promise<PhotoFileHandle>;
   /** Deletes the file when it exists. */
   remove(fileUri: string): Promise<void>;
