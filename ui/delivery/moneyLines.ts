@@ -29,7 +29,8 @@ export function plusMoney(amount: string, currency?: Currency): string {
   return ltr(`+${formatMoney(amount, currency)}`);
 }
 
-const trimmedTexts = (texts: readonly (string | null | undefined)[]): string[] =>
+/** The texts that are not blank, trimmed. */
+export const trimmedTexts = (texts: readonly (string | null | undefined)[]): string[] =>
   texts.flatMap((text) => (typeof text === 'string' && text.trim() !== '' ? [text.trim()] : []));
 
 /** One line per item, in order, with its discount when it has one; null without a list. */
