@@ -1,1 +1,8 @@
-export { EmptyScreen as default } from '../../../../ui/shell/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ChangeOrderScreen } from '../../../../features/delivery/ChangeOrderScreen';
+
+export default function GuardedChangeOrder() {
+  const { id, mode } = useLocalSearchParams<{ id: string; mode?: string }>();
+  return <ChangeOrderScreen id={id} mode={mode} />;
+}
