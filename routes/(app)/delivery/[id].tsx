@@ -1,1 +1,8 @@
-export { EmptyScreen as default } from '../../../ui/shell/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { GuardedDeliveryDetail } from '../../../features/delivery/DeliveryDetail';
+
+export default function DeliveryDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <GuardedDeliveryDetail id={typeof id === 'string' ? id : ''} />;
+}

@@ -1,0 +1,154 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import { formatMoney } from '../../ui/format/money';
+import { DRIVER_API } from '../../ui/testing/runtimeWorld';
+import { detailEachTest, queuedEvents, settle } from './testing/detailRoutes';
+
+// The map view and the system's link opener are the platform's; the browser twin of the map
+// and a recording opener stand in for them.
+jest.mock('./OrderMapView', () => jest.requireActual('./OrderMapView.web'));
+const mockLinks: { opened: string[]; refuse: boolean } = { opened: [], refuse: false };
+
+const harness = detailEachTest();
+const open = (records = [fakeDeliveryRecord()], me?: object, onShift = true) =>
+  harness.open(records, me, onShift);
+
+beforeEach(() => {
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+    mockLinks.opened.push(url);
+    if (mockLinks.refuse) throw new Error('No app for the link');
+    return true;
+  });
+  mockLinks.opened.length = 0;
+  mockLinks.refuse = false;
+});
+
+describe('DeliveryDetail', () => {
+  it('hides a locked order behind the label scan, and Back with nothing behind goes home', async () => {
+    const rendered = await open([fakeDeliveryRecord({ detailsLocked: true, orderName: '#42' })]);
+    expect(screen.getByText("The order's details open once you scan its QR label.")).toBeTruthy();
+    expect(screen.queryByText('Delivery #42')).toBeNull();
+    fireEvent.press(screen.getByText('Scan the label'));
+    expect(rendered.getPathname()).toBe('/scan');
+    expect(screen.getByText('Scan {"deliveryId":"del-1","orderName":"#42"}')).toBeTruthy();
+  });
+
+  it('leaves a locked order for home when there is nothing to go back to', async () => {
+    const rendered = await open([fakeDeliveryRecord({ detailsLocked: true })]);
+    fireEvent.press(screen.getByText('Back'));
+    expect(rendered.getPathname()).toBe('/');
+  });
+
+  it('tells an off-shift driver that orders are hidden, even for one that exists', async () => {
+    await open([fakeDeliveryRecord()], undefined, false);
+    expect(screen.getByText('You are off shift')).toBeTruthy();
+    expect(screen.queryByText('Delivery #1001')).toBeNull();
+  });
+
+  it('says the delivery is gone once the list has no such id', async () => {
+    await open([fakeDeliveryRecord({ id: 'other' })]);
+    expect(screen.getByText('This delivery is no longer on your list.')).toBeTruthy();
+  });
+
+  it('shows an offer as its card and leaves the list once the decline is queued', async () => {
+    await open([fakeDeliveryRecord({ status: 'offered', orderName: '#77' })]);
+    expect(screen.getByText('Offer #77')).toBeTruthy();
+    fireEvent.press(screen.getByText('Decline'));
+    await settle();
+    expect((await queuedEvents(harness.world)).map((event) => event.type)).toEqual(['decline']);
+    expect(screen.getByText('This delivery is no longer on your list.')).toBeTruthy();
+    expect(
+      harness.world.world.server.requestsTo('POST', `${DRIVER_API}/deliveries/del-1/seen`),
+    ).toEqual([]);
+  });
+
+  it('marks an unseen order seen on the server once, however often the list refreshes', async () => {
+    const seen = `${DRIVER_API}/deliveries/del-1/seen`;
+    await open([fakeDeliveryRecord({ seen: false })]);
+    await settle(4);
+    await harness.world.cache.refetchQueries();
+    await settle(6);
+    expect(harness.world.world.server.requestsTo('POST', seen)).toHaveLength(1);
+  });
+
+  it('lays out the order: customer, amount, items, note and the waiting line', async () => {
+    await open([
+      fakeDeliveryRecord({
+        note: 'Ring twice',
+        queued: true,
+        items: [
+          { title: 'Atlas', quantity: 2, discount: '1.00' },
+          { title: 'Map', quantity: 1, discount: null },
+        ],
+      }),
+    ]);
+    expect(screen.getByText('Delivery #1001')).toBeTruthy();
+    expect(screen.getByLabelText('Customer, Rana Haddad')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        `Collect ${formatMoney('25.00', 'USD')}`.replace(/[\u2066\u2069]/g, ''),
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Ring twice')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Items (2)' }));
+    expect(screen.getByLabelText('Atlas × 2 · Discount −$1.00')).toBeTruthy();
+    expect(screen.getByText('Map × 1')).toBeTruthy();
+  });
+
+  it('calls the customer, and says so when no app takes the link', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    await settle(1);
+    expect(mockLinks.opened).toEqual(['tel:+96171123456']);
+    mockLinks.refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    await settle(1);
+    expect(screen.getByText('Could not open the other app.')).toBeTruthy();
+  });
+
+  it.each([
+    ['picked_up', ['out_for_delivery']],
+    ['arrived', []],
+  ])('navigating from %s queues %j before the map app opens', async (status, queued) => {
+    await open([fakeDeliveryRecord({ status: status as 'picked_up' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Waze' }));
+    await settle();
+    expect((await queuedEvents(harness.world)).map((event) => event.type)).toEqual(queued);
+    expect(mockLinks.opened).toEqual(['https://waze.com/ul?ll=33.8959,35.4828&navigate=yes']);
+  });
+
+  it('navigates a returning order to its store from the return card', async () => {
+    const returnTo = { name: 'Cedar Books', address: 'Gemmayzeh 4', lat: 33.9, lng: 35.51 };
+    await open([fakeDeliveryRecord({ status: 'returning', returnTo })]);
+    expect(screen.getByText('Bring back to Cedar Books')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Navigate' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Google Maps' }));
+    await settle();
+    expect(await queuedEvents(harness.world)).toEqual([]);
+    expect(mockLinks.opened[0]).toContain('destination=33.9,35.51');
+  });
+
+  it.each([
+    [
+      'with a map style and coordinates',
+      { mapStyleUrl: 'https://maps.example/style.json' },
+      {},
+      true,
+    ],
+    [
+      'without coordinates',
+      { mapStyleUrl: 'https://maps.example/style.json' },
+      { lat: null },
+      false,
+    ],
+    ['without a map style', {}, {}, false],
+  ])('shows the map %s: %s', async (_, me, fields, shown) => {
+    await open([fakeDeliveryRecord(fields)], me);
+    expect(screen.queryByTestId('order-map') !== null).toBe(shown);
+    expect(screen.getAllByText('Delivery #1001').length).toBeGreaterThan(0);
+  });
+});
