@@ -2,7 +2,6 @@
 // both, with a chat screenshot when the office wants one. It works on the copy of the order it
 // first found; nothing is queued, a refusal leaves the form as it was.
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import type { AppTheme } from '../../ui/theme/theme';
 import { spacing, textStyles } from '../../ui/theme/tokens';
 import { ChangeOrderForm } from './ChangeOrderForm';
 import { changeAllowed, changeCopyOf, doneBody, refusalOf } from './changeOrderModel';
+import { useLeave } from './OrderDetailsGate';
 import { useChangeScreenshot } from './useChangeScreenshot';
 
 const useStyles = createThemedStyles(({ app }: AppTheme) =>
@@ -46,12 +46,8 @@ export type ChangeOrderScreenProps = {
 
 type Sent = { status: string; proposed: ChangeRequest['window'] | null; dayChosen: boolean };
 
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 export function ChangeOrderScreen({ id, mode, pastOrder }: ChangeOrderScreenProps) {
+  const leave = useLeave();
   const { items, loaded, isOffline } = useDeliveries();
   const [copy, setCopy] = useState<DeliveryRecord | null>(null);
   const found = copy ?? changeCopyOf(items, id, pastOrder);
@@ -105,6 +101,7 @@ type WorkProps = {
 };
 
 function ChangeOrderWork({ copy, title, reschedule, pastOrder, offline }: WorkProps) {
+  const leave = useLeave();
   const styles = useStyles();
   const { api } = useRuntime();
   const cache = useQueryClient();

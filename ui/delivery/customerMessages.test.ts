@@ -4,7 +4,6 @@ import {
   composeOrderMessage,
   etaValue,
   type MessageContext,
-  messageContextFor,
   messageSettingsOf,
   messageValues,
   needsDriverMinutes,
@@ -202,33 +201,6 @@ describe('rescheduleConfirmMessage', () => {
   it('uses the defaults when no settings are given', () => {
     const text = rescheduleConfirmMessage('https://kovra.example/t/abc', '#7');
     expect(text.startsWith('مرحباً')).toBe(true);
-  });
-});
-
-describe('messageContextFor', () => {
-  const delivery = context().delivery;
-  it("takes the first word of the driver record's name, its store and speed, and the fix", () => {
-    const built = messageContextFor(delivery, {
-      me: { name: '  Sami  Khoury ', storeName: 'Cedar', speedKmh: 30 },
-      signedInName: 'Other Name',
-      fix: { lat: 33.9, lng: 35.5, accuracy: 5, fixAt: 'x' } as never,
-    });
-    expect(built).toMatchObject({
-      driverName: 'Sami',
-      businessName: 'Cedar',
-      speedKmh: 30,
-      position: { lat: 33.9, lng: 35.5 },
-      driverMinutes: null,
-    });
-    expect(built.position).toEqual({ lat: 33.9, lng: 35.5 });
-  });
-
-  it.each([
-    [{ name: '   ' }, 'Rami'],
-    [null, 'Rami'],
-  ])('falls back to the signed-in name with the record %j', (me, expected) => {
-    const built = messageContextFor(delivery, { me, signedInName: ' Rami Saad', fix: null });
-    expect(built).toMatchObject({ driverName: expected, businessName: null, position: null });
   });
 });
 

@@ -70,31 +70,6 @@ export function firstWord(name: unknown): string | null {
   return name.trim().split(/\s+/)[0] || null;
 }
 
-export type MessageSources = {
-  readonly me: DriverMe | null;
-  /** The signed-in driver's name the runtime keeps. */
-  readonly signedInName: string | null;
-  /** The last position fix, when one is recent. */
-  readonly fix: { readonly lat: number; readonly lng: number } | null;
-};
-
-/** The context of a message as the detail composes it, without the driver's minutes. */
-export function messageContextFor(
-  delivery: MessageDelivery,
-  sources: MessageSources,
-): MessageContext {
-  const { me, signedInName, fix } = sources;
-  return {
-    delivery,
-    settings: messageSettingsOf(me),
-    driverName: firstWord(me?.name) ?? firstWord(signedInName),
-    businessName: me?.storeName ?? null,
-    speedKmh: me?.speedKmh ?? null,
-    position: fix === null ? null : { lat: fix.lat, lng: fix.lng },
-    driverMinutes: null,
-  };
-}
-
 /** The messages offered for the delivery's effective status, in order. */
 export function chatMessageOrder(
   status: string,
