@@ -1,23 +1,30 @@
-// The phone's photo folders: documents / "outbox" / UUID ".jpg" for photos that wait to be
-// sent, the cache's "profile" for a profile photo that lives only while it is sent.
-// expo-file-system and expo-crypto load on first use, so importing this runs nothing native.
+// The phone's photo folders: documents / "outbox" / UUID ".jpg", and cache folders for pictures
+// that are not queued. expo-file-system and expo-crypto load on first use, so importing this
+// file runs nothing native.
+import type { PhotoFile } from '../driver-core';
 import type { PhotoStorage } from './platformTwins';
 
 const fileSystem = () => import('expo-file-system');
 
+async function moveInto(
+  encodedUri: string,
+  root: 'document' | 'cache',
+  name: string,
+): Promise<PhotoFile> {
+  const [{ Directory, File, Paths }, { randomUUID }] = await Promise.all([
+    fileSystem(),
+    import('expo-crypto'),
+  ]);
+  const folder = new Directory(Paths[root], name);
+  folder.create({ intermediates: true, idempotent: true });
+  const target = new File(folder, `${randomUUID()}.jpg`);
+  await new File(encodedUri).move(target);
+  return { fileUri: target.uri, contentType: 'image/jpeg' };
+}
+
 export const photoStorage = {
-  async keep(encodedUri, folderName) {
-    const [{ Directory, File, Paths }, { randomUUID }] = await Promise.all([
-      fileSystem(),
-      import('expo-crypto'),
-    ]);
-    const root = folderName === 'profile' ? Paths.cache : Paths.document;
-    const folder = new Directory(root, folderName);
-    folder.create({ intermediates: true, idempotent: true });
-    const target = new File(folder, `${randomUUID()}.jpg`);
-    await new File(encodedUri).move(target);
-    return { fileUri: target.uri, contentType: 'image/jpeg' };
-  },
+  keep: (encodedUri, folder) =>
+    moveInto(encodedUri, folder === 'outbox' ? 'document' : 'cache', folder),
 
   async open(fileUri) {
     const { File, UploadType } = await fileSystem();

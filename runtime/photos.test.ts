@@ -8,6 +8,7 @@ import {
 } from './photos';
 
 const KEPT: PhotoFile = { fileUri: 'file:///documents/outbox/u-1.jpg', contentType: 'image/jpeg' };
+const CACHED: PhotoFile = { fileUri: 'file:///cache/changes/u-2.jpg', contentType: 'image/jpeg' };
 
 type Setup = {
   granted?: boolean;
@@ -73,7 +74,7 @@ function fakeDevice(setup: Setup = {}) {
     storage: {
       async keep(encodedUri, folder) {
         log.push(`keep ${encodedUri} ${folder}`);
-        return KEPT;
+        return folder === 'changes' ? CACHED : KEPT;
       },
       async open() {
         throw new Error('not used');
@@ -192,6 +193,28 @@ describe('pickScreenshot', () => {
     expect(await photos.pickScreenshot()).toEqual(KEPT);
     expect(log[0]).toBe(`library ${OPTIONS}`);
     expect(log).not.toContain('permission');
+  });
+});
+
+describe('pickChangeScreenshot', () => {
+  it('shrinks the picked image, encodes it at 0.8 and keeps it in the cache folder "changes"', async () => {
+    const { photos, log } = fakeDevice({ real: { width: 1200, height: 3200 } });
+    expect(await photos.pickChangeScreenshot()).toEqual(CACHED);
+    expect(log).toEqual([
+      `library ${OPTIONS}`,
+      'manipulate file:///cache/picked.jpg',
+      'resize {"height":1600}',
+      'render 1',
+      'save 1 600x1600 {"compress":0.8,"format":"jpeg"}',
+      'keep file:///cache/encoded-1.jpg changes',
+      'release 1',
+      'release context',
+    ]);
+  });
+
+  it('gives null when the driver cancels', async () => {
+    const { photos } = fakeDevice({ answer: { canceled: true, assets: null } });
+    await expect(photos.pickChangeScreenshot()).resolves.toBeNull();
   });
 });
 

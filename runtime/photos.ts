@@ -28,6 +28,13 @@ const PROFILE_PICTURE: PictureFormat = {
   quality: PROFILE_PHOTO_QUALITY,
   folder: 'profile',
 };
+/** Chat screenshots for order changes keep more detail, so their text stays legible. */
+export const SCREENSHOT_QUALITY = 0.8;
+const CHANGE_SCREENSHOT: PictureFormat = {
+  maxEdge: PHOTO_MAX_EDGE,
+  quality: SCREENSHOT_QUALITY,
+  folder: 'changes',
+};
 
 export class CameraPermissionError extends Error {
   constructor() {
@@ -156,6 +163,11 @@ export function createPhotoService(device: PhotoDevice) {
       return saveAnswer(answer, PROFILE_PICTURE);
     },
 
+    /** A chat screenshot for an order change, kept in the cache; null when the driver cancels. */
+    async pickChangeScreenshot(): Promise<PhotoFile | null> {
+      return saveAnswer(await device.launchImageLibraryAsync(PICK_OPTIONS), CHANGE_SCREENSHOT);
+    },
+
     /** Deletes the file when it is there; never fails. */
     async deletePhotoFile(fileUri: string): Promise<void> {
       try {
@@ -169,15 +181,20 @@ export function createPhotoService(device: PhotoDevice) {
 
 const picker = () => import('expo-image-picker');
 
-export const { capturePhoto, pickScreenshot, pickProfilePhoto, deletePhotoFile } =
-  createPhotoService({
-    requestCameraPermissionsAsync: async () => (await picker()).requestCameraPermissionsAsync(),
-    launchCameraAsync: async (options) => (await picker()).launchCameraAsync(options),
-    launchImageLibraryAsync: async (options) => (await picker()).launchImageLibraryAsync(options),
-    async manipulate(uri) {
-      const { ImageManipulator } = await import('expo-image-manipulator');
-      // The web typings declare the module's class where the module exports its instance.
-      return (ImageManipulator as unknown as ImageManipulatorModule).manipulate(uri);
-    },
-    storage: photoStorage,
-  });
+export const {
+  capturePhoto,
+  pickScreenshot,
+  pickProfilePhoto,
+  pickChangeScreenshot,
+  deletePhotoFile,
+} = createPhotoService({
+  requestCameraPermissionsAsync: async () => (await picker()).requestCameraPermissionsAsync(),
+  launchCameraAsync: async (options) => (await picker()).launchCameraAsync(options),
+  launchImageLibraryAsync: async (options) => (await picker()).launchImageLibraryAsync(options),
+  async manipulate(uri) {
+    const { ImageManipulator } = await import('expo-image-manipulator');
+    // The web typings declare the module's class where the module exports its instance.
+    return (ImageManipulator as unknown as ImageManipulatorModule).manipulate(uri);
+  },
+  storage: photoStorage,
+});

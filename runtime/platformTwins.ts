@@ -11,8 +11,9 @@ export type PhotoFileHandle = {
   upload(uploadUrl: string, mimeType: string): Promise<{ status: number }>;
 };
 
-/** The app's photo folders: "outbox" (kept until sent) and "profile" (the cache's). */
-export type PhotoFolder = 'outbox' | 'profile';
+/** The app's photo folders: "outbox" (documents, kept until sent), and the cache's "profile"
+ * and "changes" for pictures that live only while their screen sends them. */
+export type PhotoFolder = 'outbox' | 'profile' | 'changes';
 
 /** Where saved photos live: kept after encoding, opened for upload, deleted when done. */
 export type PhotoStorage = {
