@@ -16,6 +16,10 @@ import { Screen } from '../../ui/components/Screen';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { StatusText } from '../../ui/components/StatusText';
 import { useHistoryOrder } from '../../ui/data/useHistory';
+import {
+  RescheduleLinkButton,
+  type RescheduleLinkButtonProps,
+} from '../../ui/delivery/RescheduleLinkButton';
 import { formatDayTime } from '../../ui/format/days';
 import { formatKm } from '../../ui/format/distance';
 import { statusLabel } from '../../ui/format/status';
@@ -33,17 +37,8 @@ import {
 } from './historyOrderModel';
 import { Stars } from './Stars';
 
-/** The button that sends the customer the proposed time, from the delivery screens. */
-export type RescheduleLinkProps = {
-  url: string;
-  orderName: string;
-  delivery: {
-    customerPhone: null;
-    customerWhatsApp: string;
-    contact: { canCall: boolean; canWhatsApp: boolean };
-  };
-  proposed: { start: string | null; end: string | null };
-};
+/** The button that sends the customer the proposed time. */
+export type RescheduleLinkProps = RescheduleLinkButtonProps;
 
 const styles = StyleSheet.create({
   content: { padding: GUTTER, gap: spacing.md },
@@ -56,10 +51,10 @@ const styles = StyleSheet.create({
 
 export function HistoryOrderPage({
   id,
-  RescheduleLink,
+  RescheduleLink = RescheduleLinkButton,
 }: {
   id: string;
-  RescheduleLink: ComponentType<RescheduleLinkProps>;
+  RescheduleLink?: ComponentType<RescheduleLinkProps>;
 }) {
   const router = useRouter();
   const { order, loading, notFound, refetch } = useHistoryOrder(id);
