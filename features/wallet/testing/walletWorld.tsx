@@ -1,8 +1,10 @@
 // The wallet tab under the router, over a real runtime on the local test server with the test
 // driver signed in; the server answers the wallet's reads with what each test scripts.
 import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { DriverWallet } from '../../../driver-core';
@@ -74,3 +76,14 @@ export function renderWallet(world: RuntimeWorld, initialUrl = '/wallet') {
 }
 
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** One component over the world's runtime and a fresh cache, outside the router. */
+export function renderOnRuntime(world: RuntimeWorld, ui: ReactNode) {
+  const cache = testCache();
+  const shown = render(
+    <RuntimeContext.Provider value={world.runtime}>
+      <QueryClientProvider client={cache}>{ui}</QueryClientProvider>
+    </RuntimeContext.Provider>,
+  );
+  return { ...shown, cache };
+}
