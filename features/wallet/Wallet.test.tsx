@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { DriverWallet } from '../../driver-core';
+import { type DriverWallet, saveWallet } from '../../driver-core';
 import {
   fakeHistoryOrderRow,
   fakeSettlement,
@@ -8,6 +8,7 @@ import {
   fakeWallet,
 } from '../../driver-core/testing/walletFixtures';
 import { plain, t } from '../../i18n';
+import { formatClock } from '../../ui/format/clock';
 import { formatCents, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
 import type { RuntimeWorld } from '../../ui/testing/runtimeWorld';
 import {
@@ -151,6 +152,54 @@ describe('settling the total', () => {
   });
 });
 
+describe('a settlement kept on the phone', () => {
+  it('says saved and shows the queued notice instead of the forms until it is sent', async () => {
+    world.server.on('POST', SETTLEMENTS, { close: true });
+    await shown(owing(), '/wallet?settle=1');
+    press(t('driver.wallet.send'));
+    expect(await screen.findByText(t('driver.wallet.queuedSent'))).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        t('driver.wallet.queued', { usd: formatSignedCents(1200), lbp: formatSignedLbp(0) }),
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(t('driver.wallet.settleTitle'))).toBeNull();
+    expect(screen.queryByRole('button', { name: t('driver.wallet.settle') })).toBeNull();
+  });
+
+  it('shows a refusal that came later until dismissed', async () => {
+    world.server.on('POST', SETTLEMENTS, { close: true });
+    const queued = await world.runtime.submitSettlement({ usdMinor: 1200, lbp: 0, period: 'day' });
+    expect(queued.outcome).toBe('queued');
+    world.server.on('POST', SETTLEMENTS, { status: 409, body: { error: 'amount_too_large' } });
+    await world.runtime.flushAll();
+    expect(world.runtime.getState().settlementRefusal).toBe('amount_too_large');
+    await shown(owing());
+    expect(screen.getByText(t('driver.wallet.error.amount_too_large'))).toBeOnTheScreen();
+    press(t('driver.wallet.dismiss'));
+    expect(screen.queryByText(t('driver.wallet.error.amount_too_large'))).toBeNull();
+    expect(world.runtime.getState().settlementRefusal).toBeNull();
+  });
+
+  it('shows the saved copy with its notice when the wallet cannot be fetched', async () => {
+    await saveWallet(
+      world.built.stores.kv,
+      'driver-1',
+      owing(),
+      Date.parse('2026-03-01T09:00:00.000Z'),
+    );
+    world.server.on('GET', WALLET, { close: true });
+    renderWallet(world);
+    expect(await screen.findByText(t('driver.wallet.saved'))).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        t('driver.wallet.lastUpdated', { time: formatClock('2026-03-01T09:00:00.000Z') }),
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: t('driver.wallet.settle') })).toBeOnTheScreen();
+  });
+});
+
 describe('picking orders', () => {
   const item = (deliveryId: string, usdMinor: number, flag?: string) =>
     fakeUnsettledOrder(deliveryId, usdMinor, 0, flag);
@@ -216,6 +265,36 @@ describe('the activity', () => {
     });
     fireEvent.press(row);
     expect(await screen.findByText('Order a')).toBeOnTheScreen();
+  });
+
+  it('loads more of today’s orders, with no count while more exist', async () => {
+    world.server.on('GET', HISTORY_ORDERS, [
+      { status: 200, body: { orders: [order('a', 'delivered')], nextCursor: 'c2' } },
+      { status: 200, body: { orders: [order('b', 'delivered')], nextCursor: null } },
+    ]);
+    await shown(owing());
+    await screen.findByRole('button', { name: '#a' });
+    expect(
+      screen.getByRole('header', { name: t('driver.wallet.completedOrders') }),
+    ).toBeOnTheScreen();
+    press(t('driver.wallet.completedOrders.more'));
+    expect(await screen.findByRole('button', { name: '#b' })).toBeOnTheScreen();
+    expect(world.server.requestsTo('GET', HISTORY_ORDERS)[1]?.query).toMatchObject({
+      cursor: 'c2',
+    });
+    expect(screen.queryByText(t('driver.wallet.completedOrders.more'))).toBeNull();
+  });
+
+  it('keeps the completed section after a failure, with a retry', async () => {
+    world.server.on('GET', HISTORY_ORDERS, [
+      { status: 500, body: { error: 'boom' } },
+      { status: 200, body: { orders: [order('a', 'delivered')], nextCursor: null } },
+    ]);
+    await shown(owing());
+    expect(await screen.findByText(t('driver.wallet.completedOrders.error'))).toBeOnTheScreen();
+    expect(screen.queryByText(t('driver.wallet.activityEmpty'))).toBeNull();
+    press(t('driver.common.retry'));
+    expect(await screen.findByRole('button', { name: '#a' })).toBeOnTheScreen();
   });
 
   it('shows the empty footer with nothing to list, and the payouts section under its filter', async () => {
