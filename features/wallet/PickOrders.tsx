@@ -29,6 +29,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   name: { ...textStyles.bodyStrong },
   amounts: { ...textStyles.label, ...tabular },
+  chipRow: { flexDirection: 'row' },
   foot: { gap: spacing.md, paddingVertical: spacing.md },
   muted: { ...textStyles.label },
 });
@@ -73,7 +74,7 @@ export function PickOrderRow({
           {t('driver.wallet.orderAmount', { usd, lbp })}
         </Text>
         {o.partiallyPaid && (
-          <View style={{ flexDirection: 'row' }}>
+          <View style={styles.chipRow}>
             <Chip
               tone="orange"
               size="small"

@@ -57,6 +57,7 @@ export const ENTRY_WINDOW_MS = 600;
 const TODAY = Object.freeze({ period: 'today' });
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   list: { paddingHorizontal: GUTTER, gap: spacing.md },
 });
 
@@ -254,7 +255,7 @@ export function Wallet({ settle, renderRequest }: WalletProps) {
             : t('driver.wallet.lastUpdated', { time: formatClock(walletView.updatedAt) })
         }
       />
-      <View ref={frame} collapsable={false} style={{ flex: 1 }}>
+      <View ref={frame} collapsable={false} style={styles.frame}>
         <SectionList
           ref={list as never}
           sections={sections.map((section) => ({ ...section, data: section.items }))}

@@ -26,8 +26,8 @@ const styles = StyleSheet.create({
   caption: { ...textStyles.label },
   footer: { paddingVertical: spacing.sm, gap: spacing.sm },
   muted: { ...textStyles.label },
-  first: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
-  last: { borderBottomLeftRadius: radius.card, borderBottomRightRadius: radius.card },
+  first: { borderTopStartRadius: radius.card, borderTopEndRadius: radius.card },
+  last: { borderBottomStartRadius: radius.card, borderBottomEndRadius: radius.card },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
   order: {
     flexDirection: 'row',
