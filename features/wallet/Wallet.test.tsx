@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { type DriverWallet, saveWallet } from '../../driver-core';
 import {
@@ -14,6 +15,7 @@ import type { RuntimeWorld } from '../../ui/testing/runtimeWorld';
 import {
   answerWallet,
   HISTORY_ORDERS,
+  ME,
   PAYOUT_REQUESTS,
   press,
   renderWallet,
@@ -84,6 +86,21 @@ describe('opening a settle form', () => {
     expect(screen.queryByText(t('driver.wallet.settleTitle')) !== null).toBe(form);
     expect(screen.queryByText(t('driver.wallet.pickTitle')) !== null).toBe(pick);
     await waitFor(() => expect(rendered.getSearchParams()).toEqual({}));
+  });
+
+  it('opens the prompted form again on a later settle=1 while mounted', async () => {
+    await shown(owing(), '/wallet?settle=1');
+    expect(screen.getByText(t('driver.wallet.settleTitle'))).toBeOnTheScreen();
+    world.server.on('POST', SETTLEMENTS, { close: true });
+    press(t('driver.wallet.send'));
+    await screen.findByText(t('driver.wallet.queuedSent'));
+    await act(async () => {
+      await world.runtime.discardQueuedSettlement();
+    });
+    await waitFor(() => expect(screen.queryByText(t('driver.wallet.queuedSent'))).toBeNull());
+    expect(screen.queryByText(t('driver.wallet.settleTitle'))).toBeNull();
+    act(() => router.push('/wallet?settle=1'));
+    expect(await screen.findByText(t('driver.wallet.settleTitle'))).toBeOnTheScreen();
   });
 
   it('opens nothing without the parameter, and the pressed form on a press', async () => {
@@ -181,6 +198,21 @@ describe('a settlement kept on the phone', () => {
     expect(world.runtime.getState().settlementRefusal).toBeNull();
   });
 
+  it('reloads the driver record after a later refusal of the Whish account', async () => {
+    world.server.on('POST', SETTLEMENTS, { close: true });
+    await world.runtime.submitSettlement({ usdMinor: 1200, lbp: 0, period: 'day' });
+    await shown(owing());
+    const before = world.server.requestsTo('GET', ME).length;
+    world.server.on('POST', SETTLEMENTS, { status: 422, body: { error: 'invalid_whish_account' } });
+    await act(async () => {
+      await world.runtime.flushAll();
+    });
+    expect(
+      await screen.findByText(t('driver.wallet.error.invalid_whish_account')),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(world.server.requestsTo('GET', ME).length).toBe(before + 1));
+  });
+
   it('shows the saved copy with its notice when the wallet cannot be fetched', async () => {
     await saveWallet(
       world.built.stores.kv,
@@ -203,6 +235,27 @@ describe('a settlement kept on the phone', () => {
 describe('picking orders', () => {
   const item = (deliveryId: string, usdMinor: number, flag?: string) =>
     fakeUnsettledOrder(deliveryId, usdMinor, 0, flag);
+
+  it('empties the picks when the mode is left', async () => {
+    await shown(
+      owing({
+        settleModes: ['total', 'orders'],
+        unsettledOrders: [item('d1', 1000), item('d2', 200)],
+      }),
+    );
+    press(t('driver.wallet.pickOrders'));
+    fireEvent.press(screen.getByText('#d2'));
+    expect(screen.getAllByRole('checkbox').map((b) => b.props.accessibilityState.checked)).toEqual([
+      false,
+      true,
+    ]);
+    press(t('driver.wallet.settleAll'));
+    press(t('driver.wallet.pickOrders'));
+    expect(screen.getAllByRole('checkbox').map((b) => b.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+    ]);
+  });
 
   it('ticks a delivery’s rows together and sends them by order', async () => {
     const wallet = owing({
