@@ -10,9 +10,9 @@ import { Card } from '../../ui/components/Card';
 import { Notice } from '../../ui/components/Notice';
 import { amountList, pairParams } from '../../ui/format/moneyPair';
 import { useRuntime } from '../../ui/runtime/useRuntime';
+import { hasAmount } from '../../ui/settlement/settlementRequest';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
-import { hasAmount } from './entryModel';
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md, padding: spacing.lg },

@@ -8,10 +8,11 @@ import { AmountRow } from '../../ui/components/AmountRow';
 import { Notice } from '../../ui/components/Notice';
 import { StatusText } from '../../ui/components/StatusText';
 import { amountList, bothAmounts, pairParams } from '../../ui/format/moneyPair';
-import { staffByText } from '../../ui/format/staff';
+import { hasAmount } from '../../ui/settlement/settlementRequest';
+import { staffByText } from '../../ui/settlement/staffText';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
-import { differenceLine, exchangeNote, hasAmount, statusLine } from './entryModel';
+import { differenceLine, exchangeNote, statusLine } from './entryModel';
 
 const styles = StyleSheet.create({
   entry: { gap: spacing.sm, paddingVertical: spacing.md, paddingHorizontal: spacing.lg },

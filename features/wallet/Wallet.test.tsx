@@ -67,6 +67,22 @@ describe('the summary', () => {
     expect(screen.queryByText(t('driver.payoutRequest.title'))).toBeNull();
   });
 
+  it('shows the office’s request without a settle-now action', async () => {
+    const request = {
+      id: 'q1',
+      frozen: false,
+      remaining: pair(5000, 0),
+      covered: pair(0, 0),
+      note: 'Before noon',
+      raisedBy: null,
+      disputeNote: null,
+    };
+    await shown(owing({ request }));
+    expect(screen.getByText(t('driver.request.note', { note: 'Before noon' }))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: t('driver.request.dispute') })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: t('driver.request.settleNow') })).toBeNull();
+  });
+
   it('shows the load-failed notice without a wallet', async () => {
     world.server.on('GET', WALLET, { status: 500, body: { error: 'boom' } });
     renderWallet(world);

@@ -12,11 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  settledThroughWhishOnly,
-  type SettlementRequest,
-  type SettlementSubmitResult,
-} from '../../driver-core';
+import { settledThroughWhishOnly, type SettlementSubmitResult } from '../../driver-core';
 import { t } from '../../i18n';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { useRevealFocusedField } from '../../ui/components/keyboardReveal';
@@ -29,6 +25,8 @@ import { useMe, useRefetchMe } from '../../ui/data/useMe';
 import { useWallet } from '../../ui/data/useWallet';
 import { formatClock } from '../../ui/format/clock';
 import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
+import { readSettlementRequest } from '../../ui/settlement/settlementRequest';
+import { SettlementRequestCard } from '../../ui/settlement/SettlementRequestCard';
 import { useTabBarSpace } from '../../ui/shell/tabBarMetrics';
 import { useGlassSurface } from '../../ui/theme/glass';
 import { GUTTER, spacing } from '../../ui/theme/tokens';
@@ -64,11 +62,9 @@ const styles = StyleSheet.create({
 export type WalletProps = {
   /** "1" opens the form the wallet prompts. */
   settle?: string;
-  /** Where the office's settlement request card goes; it refetches the wallet on a dispute. */
-  renderRequest?: (request: SettlementRequest, onChanged: () => void) => ReactNode;
 };
 
-export function Wallet({ settle, renderRequest }: WalletProps) {
+export function Wallet({ settle }: WalletProps) {
   const router = useRouter();
   const runtime = useRuntime();
   const cache = useQueryClient();
@@ -182,6 +178,7 @@ export function Wallet({ settle, renderRequest }: WalletProps) {
     today,
   });
   const pending = wallet?.pending ?? null;
+  const request = readSettlementRequest(wallet);
   const notices: { key: string; node: ReactNode }[] = [];
   if (saved)
     notices.push({ key: 'saved', node: <Notice tone="info" text={t('driver.wallet.saved')} /> });
@@ -218,11 +215,14 @@ export function Wallet({ settle, renderRequest }: WalletProps) {
       buttons={buttons}
       onSettle={setOpen}
       request={
-        wallet?.request && renderRequest
-          ? renderRequest(wallet.request, () => {
+        request === null ? null : (
+          <SettlementRequestCard
+            request={request}
+            onChanged={() => {
               refetchWallet().catch(() => undefined);
-            })
-          : null
+            }}
+          />
+        )
       }
       queued={queued}
       pending={pending}

@@ -3,7 +3,7 @@ import { fakeSettlement } from '../../driver-core/testing/walletFixtures';
 import { LRI, PDI, plain, t } from '../../i18n';
 import { formatDay } from '../../ui/format/days';
 import { formatLbp, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
-import { staffByText } from '../../ui/format/staff';
+import { staffByText } from '../../ui/settlement/staffText';
 import { differenceLine, exchangeNote, payoutLines, statusLine } from './entryModel';
 
 const pair = (usdMinor: number, lbp: number) => ({ usdMinor, lbp });

@@ -1,12 +1,11 @@
 // The texts of the wallet's entries: a settlement's status, its short or over line and its
 // exchange note, and a payout's lines and spoken label.
-import type { MoneyPair } from '../../domain';
 import type { PayoutRecord, SettlementRecord, SettlementStatus } from '../../driver-core';
 import { ltr, plain, t } from '../../i18n';
 import type { StatusTone } from '../../ui/components/StatusText';
 import { formatDay } from '../../ui/format/days';
 import { formatLbp, formatMoney, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
-import { staffByText } from '../../ui/format/staff';
+import { staffByText } from '../../ui/settlement/staffText';
 
 export const SETTLEMENT_STATUS: ReadonlyMap<string, { key: string; tone: StatusTone }> = new Map<
   SettlementStatus,
@@ -111,6 +110,3 @@ export function payoutLines(p: PayoutRecord): PayoutLines {
     .join(JOIN);
   return { amount, method, date, reference, suffix, orders, spoken: plain(spoken) };
 }
-
-/** The Whish part of a queued or recorded settlement is shown when above 0 in either. */
-export const hasAmount = (pair: MoneyPair): boolean => pair.usdMinor > 0 || pair.lbp > 0;

@@ -1,7 +1,7 @@
 import type { PayoutRequestList, PayoutRequestRecord } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatCents } from '../../ui/format/money';
-import { staffByText } from '../../ui/format/staff';
+import { staffByText } from '../../ui/settlement/staffText';
 import { payoutRequestView } from './payoutModel';
 
 const row = (changes: Partial<PayoutRequestRecord> = {}): PayoutRequestRecord => ({

@@ -95,7 +95,7 @@ const hasContent = (node: ReactNode) =>
   node !== null && node !== undefined && typeof node !== 'boolean';
 
 /** The height the keyboard covers while it is up, when asked for; 0 otherwise. */
-function useKeyboardHeight(enabled: boolean): number {
+export function useKeyboardHeight(enabled: boolean): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!enabled) return;

@@ -1,19 +1,20 @@
-// Who in the office did something, as one text: a former member by role only, else the name
-// with the role, the name alone or the role alone.
+// Who in the office did something, as the app names them: the name with the role, or only the
+// role for a member who has left the business.
 import type { StaffRef } from '../../driver-core';
 import { t } from '../../i18n';
 
-const ROLE_KEYS: ReadonlyMap<string, string> = new Map([
-  ['owner', 'driver.staff.role.owner'],
-  ['dispatcher', 'driver.staff.role.dispatcher'],
-  ['viewer', 'driver.staff.role.viewer'],
-  ['accountant', 'driver.staff.role.accountant'],
-]);
+const ROLES: ReadonlySet<string> = new Set(['owner', 'dispatcher', 'viewer', 'accountant']);
+
+/** A role outside the known four shows its key, as any missing text does. */
+function roleText(role: string | undefined): string | null {
+  if (role === undefined || role === '') return null;
+  const key = `driver.staff.role.${role}`;
+  return ROLES.has(role) ? t(key) : key;
+}
 
 export function staffText(ref: StaffRef | null | undefined): string | null {
-  if (!ref) return null;
-  const roleKey = typeof ref.role === 'string' ? ROLE_KEYS.get(ref.role) : undefined;
-  const role = roleKey === undefined ? null : t(roleKey);
+  if (ref === null || ref === undefined) return null;
+  const role = roleText(ref.role);
   if (ref.former === true) {
     return role === null ? t('driver.staff.former') : t('driver.staff.formerRole', { role });
   }
