@@ -16,7 +16,7 @@ import {
   whishAllowance,
   whishOverCap,
 } from './settleForm';
-import { fakeWallet } from './testing/walletFixtures';
+import { fakeUnsettledOrder, fakeWallet } from './testing/walletFixtures';
 import type { DriverWallet, UnsettledOrder } from './walletRecord';
 
 const pair = (usdMinor: number, lbp: number): MoneyPair => ({ usdMinor, lbp });
@@ -116,21 +116,7 @@ describe('the total form', () => {
 });
 
 describe('the by-order form', () => {
-  const item = (
-    deliveryId: string,
-    usdMinor: number,
-    lbp: number,
-    flagPaymentId?: string | null,
-  ): UnsettledOrder => ({
-    deliveryId,
-    orderName: `#${deliveryId}`,
-    usdMinor,
-    lbp,
-    flagPaymentId,
-    partiallyPaid: false,
-    owedCurrency: 'USD',
-    owedMinor: 0,
-  });
+  const item = fakeUnsettledOrder;
   const items: UnsettledOrder[] = [
     item('d1', 1000, 0),
     item('d1', 500, 0, 'p7'),

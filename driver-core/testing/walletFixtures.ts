@@ -1,7 +1,9 @@
 // A wallet with complete defaults: nothing held, nothing owed, no settlement waiting; and a
 // settlement of 0 and 0 awaiting the office.
+import type { DeliveryStatus } from '../../domain';
+import type { HistoryOrderRow } from '../historyRecords';
 import type { SettlementRecord } from '../settlementRecords';
-import type { DriverWallet } from '../walletRecord';
+import type { DriverWallet, UnsettledOrder } from '../walletRecord';
 
 export function fakeWallet(overrides: Partial<DriverWallet> = {}): DriverWallet {
   return {
@@ -29,5 +31,38 @@ export function fakeSettlement(overrides: Partial<SettlementRecord> = {}): Settl
     rejectReason: null,
     decidedBy: null,
     ...overrides,
+  };
+}
+
+/** The cash item of a fully paid order named after its delivery, or its flagged receipt. */
+export function fakeUnsettledOrder(
+  deliveryId: string,
+  usdMinor: number,
+  lbp: number,
+  flagPaymentId?: string | null,
+): UnsettledOrder {
+  return {
+    deliveryId,
+    orderName: `#${deliveryId}`,
+    usdMinor,
+    lbp,
+    flagPaymentId,
+    partiallyPaid: false,
+    owedCurrency: 'USD',
+    owedMinor: 0,
+  };
+}
+
+/** A past order of today's list, named after its id. */
+export function fakeHistoryOrderRow(id: string, status: DeliveryStatus): HistoryOrderRow {
+  return {
+    id,
+    orderName: `#${id}`,
+    status,
+    at: '2026-03-01T10:00:00.000Z',
+    kind: 'delivery',
+    distanceKm: null,
+    earnedCents: 0,
+    paid: null,
   };
 }

@@ -1,1 +1,8 @@
-export { EmptyScreen as default } from '../../../ui/shell/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Wallet } from '../../../features/wallet/Wallet';
+
+export default function WalletRoute() {
+  const { settle } = useLocalSearchParams<{ settle?: string }>();
+  return <Wallet settle={settle} />;
+}

@@ -1,0 +1,100 @@
+// Asking the office for a payout of the available earnings, and the latest request's state.
+// A failed request keeps its id, so pressing again repeats the same request.
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { Button } from '../../ui/components/Button';
+import { GlassCard } from '../../ui/components/GlassCard';
+import { Notice } from '../../ui/components/Notice';
+import { usePayoutRequests } from '../../ui/data/usePayoutRequests';
+import { useRuntime } from '../../ui/runtime/useRuntime';
+import { useAppTheme } from '../../ui/theme/AppThemeProvider';
+import { spacing, textStyles } from '../../ui/theme/tokens';
+import { payoutRequestView } from './payoutModel';
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.md },
+  card: { gap: spacing.md, padding: spacing.lg },
+  separated: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: spacing.lg,
+    marginTop: spacing.sm,
+  },
+  title: { ...textStyles.heading },
+  text: { ...textStyles.body },
+});
+
+export function PayoutRequestCard({
+  embedded = false,
+  separated = false,
+}: {
+  embedded?: boolean;
+  separated?: boolean;
+}) {
+  const runtime = useRuntime();
+  const { app } = useAppTheme();
+  const { list, loading, failed, refetch } = usePayoutRequests();
+  const [sending, setSending] = useState(false);
+  const [sendFailed, setSendFailed] = useState(false);
+  const heldId = useRef<string | null>(null);
+  const inFlight = useRef(false);
+
+  const ask = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setSendFailed(false);
+    heldId.current ??= runtime.newId();
+    try {
+      await runtime.api.requestPayout(heldId.current);
+      heldId.current = null;
+      refetch().catch(() => undefined);
+    } catch {
+      setSendFailed(true);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  }, [refetch, runtime]);
+
+  if (list === null && loading) return null;
+  const view = list === null ? null : payoutRequestView(list);
+  const content = (
+    <>
+      <Text accessibilityRole="header" style={[styles.title, { color: app.text }]}>
+        {t('driver.payoutRequest.title')}
+      </Text>
+      <Text style={[styles.text, { color: app.textMuted }]}>{t('driver.payoutRequest.help')}</Text>
+      {view?.kind === 'pending' && <Notice tone="info" text={view.text} />}
+      {view?.kind === 'ask' && (
+        <Button
+          label={view.label}
+          variant="dark"
+          disabled={sending || !view.enabled}
+          onPress={ask}
+        />
+      )}
+      {view !== null && view.kind !== 'pending' && view.latest !== null && (
+        <Text style={[styles.text, { color: app.text }]}>{view.latest}</Text>
+      )}
+      {(sendFailed || failed) && (
+        <Notice
+          tone="error"
+          text={t('driver.payoutRequest.error')}
+          actions={[
+            {
+              label: t('driver.common.retry'),
+              onPress: () => {
+                refetch().catch(() => undefined);
+              },
+            },
+          ]}
+        />
+      )}
+    </>
+  );
+  const edge = separated ? [styles.separated, { borderTopColor: app.outline }] : null;
+  if (embedded) return <View style={[styles.block, edge]}>{content}</View>;
+  return <GlassCard style={[styles.card, edge]}>{content}</GlassCard>;
+}

@@ -1,0 +1,42 @@
+// What the payout-request card shows of the request list: the pending request's remainder, the
+// button's amount, or the latest request's outcome.
+import type { PayoutRequestList, PayoutRequestRecord } from '../../driver-core';
+import { t } from '../../i18n';
+import { formatCents } from '../../ui/format/money';
+import { staffByText } from '../../ui/settlement/staffText';
+
+export type PayoutRequestView =
+  | { kind: 'pending'; text: string }
+  | { kind: 'ask'; label: string; enabled: boolean; latest: string | null }
+  | { kind: 'latest'; latest: string | null };
+
+const JOIN = ' · ';
+
+function latestLine(row: PayoutRequestRecord | undefined): string | null {
+  if (row === undefined) return null;
+  const parts = [t(`driver.payoutRequest.${row.status}`)];
+  if (row.reason) parts.push(row.reason);
+  const by = staffByText(row.decidedBy);
+  if (by !== null) parts.push(by);
+  return parts.join(JOIN);
+}
+
+export function payoutRequestView(list: PayoutRequestList): PayoutRequestView {
+  const rows = Array.isArray(list.rows) ? list.rows : [];
+  const pending = rows.find((row) => row.status === 'pending');
+  if (pending !== undefined) {
+    const remaining = pending.usdMinor - pending.paidUsdMinor;
+    return {
+      kind: 'pending',
+      text: t('driver.payoutRequest.pending', { amount: formatCents(remaining) }),
+    };
+  }
+  const latest = latestLine(rows[0]);
+  if (!list.allowed) return { kind: 'latest', latest };
+  return {
+    kind: 'ask',
+    label: t('driver.payoutRequest.ask', { amount: formatCents(list.availableUsdMinor) }),
+    enabled: list.availableUsdMinor > 0,
+    latest,
+  };
+}
