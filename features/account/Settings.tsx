@@ -160,17 +160,7 @@ function SignOutArea({ onSettleNow }: { onSettleNow: () => void }) {
           }
         />
       )}
-      {unsent === null && (
-        <Card>
-          <ListRow
-            danger
-            icon="logout"
-            title={t('driver.settings.signOut')}
-            disabled={disabled}
-            onPress={() => void startSignOut()}
-          />
-        </Card>
-      )}
+      {unsent === null && <SignOutRow disabled={disabled} onPress={() => void startSignOut()} />}
       {unsent !== null && unsent > 0 && (
         <>
           <Notice tone="warning" text={tn('driver.settings.unsent', unsent)} />
@@ -196,18 +186,24 @@ function SignOutArea({ onSettleNow }: { onSettleNow: () => void }) {
       {unsent === 0 && (
         <>
           <Notice tone="info" text={t('driver.settings.allSent')} />
-          <Card>
-            <ListRow
-              danger
-              icon="logout"
-              title={t('driver.settings.signOut')}
-              disabled={disabled}
-              onPress={() => void doSignOut()}
-            />
-          </Card>
+          <SignOutRow disabled={disabled} onPress={() => void doSignOut()} />
         </>
       )}
     </View>
+  );
+}
+
+function SignOutRow({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Card>
+      <ListRow
+        danger
+        icon="logout"
+        title={t('driver.settings.signOut')}
+        disabled={disabled}
+        onPress={onPress}
+      />
+    </Card>
   );
 }
 

@@ -439,13 +439,14 @@ export function evaluateCashLbp(
   splitAllowed = true,
   billPreference: ChangeBillPreference = 'standard',
 ): CashEvaluation {
-  const terms = {
+  return evaluateCash(
     amountDue,
+    entry,
     rateLbpPerUsd,
     roundingStepLbp,
     methods,
     splitAllowed,
     billPreference,
-  };
-  return evaluateTerms(terms, entry, 'LBP');
+    'LBP',
+  );
 }
