@@ -1,4 +1,5 @@
-import type { DriverWallet } from '../../driver-core';
+import type { SettlementRequest } from '../../driver-core';
+import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t } from '../../i18n';
 import { formatCents, formatLbp } from '../format/money';
 import { readSettlementRequest, requestAmountText } from './settlementRequest';
@@ -53,17 +54,7 @@ describe('requestAmountText', () => {
 
 describe('readSettlementRequest', () => {
   // The wallet as the server may send it: the request is read leniently.
-  const wallet = (request: unknown) =>
-    ({
-      asOf: '2026-01-01T00:00:00Z',
-      cash: { usdMinor: 0, lbp: 0 },
-      handOver: { usdMinor: 0, lbp: 0 },
-      earningsUsdMinor: 0,
-      pending: null,
-      settlements: [],
-      payouts: [],
-      request,
-    }) as DriverWallet;
+  const wallet = (request: unknown) => fakeWallet({ request: request as SettlementRequest });
 
   it('reads the open request with missing amounts as 0', () => {
     expect(
