@@ -5,9 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryOrderRow, HistoryQuery } from '../../driver-core';
 import { isRTL, plain, t } from '../../i18n';
-import { Button } from '../../ui/components/Button';
-import { GlassCard } from '../../ui/components/GlassCard';
-import { Notice } from '../../ui/components/Notice';
+import { PagedRows } from '../../ui/components/PagedRows';
 import { PaidDetails } from '../../ui/components/PaidDetails';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { StatusText } from '../../ui/components/StatusText';
@@ -17,14 +15,12 @@ import { formatKm } from '../../ui/format/distance';
 import { formatSignedCents } from '../../ui/format/money';
 import { statusLabel } from '../../ui/format/status';
 import { PressableScale } from '../../ui/motion/PressableScale';
-import { Skeleton } from '../../ui/motion/Skeleton';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { Icon } from '../../ui/theme/Icon';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
 import { closedTone } from './historyOrderModel';
 
-const PLACEHOLDER_ROWS = [0, 1, 2];
 const CHEVRON = 20;
 
 const useStyles = createThemedStyles(({ app }) =>
@@ -36,8 +32,6 @@ const useStyles = createThemedStyles(({ app }) =>
     name: { ...textStyles.bodyStrong, color: app.text },
     meta: { ...textStyles.label, color: app.textMuted },
     amount: { ...textStyles.bodyStrong, ...tabular, color: app.text },
-    muted: { ...textStyles.label, color: app.textMuted },
-    placeholder: { gap: spacing.xs, paddingVertical: spacing.sm },
   }),
 );
 
@@ -97,55 +91,24 @@ export function OrderRow({
 export function Orders({ query, total }: { query: HistoryQuery; total: number }) {
   const styles = useStyles();
   const router = useRouter();
-  const pages = useHistoryOrders(query);
-  let body;
-  if (pages.loading) {
-    body = (
-      <GlassCard>
-        {PLACEHOLDER_ROWS.map((row) => (
-          <View key={row} style={styles.placeholder}>
-            <Skeleton width="40%" height={16} />
-            <Skeleton width="64%" height={12} />
-          </View>
-        ))}
-      </GlassCard>
-    );
-  } else if (pages.orders.length === 0 && pages.failed) {
-    body = (
-      <Notice
-        tone="error"
-        text={t('driver.history.ordersFailed')}
-        actions={[{ label: t('driver.common.retry'), onPress: () => void pages.refetch() }]}
-      />
-    );
-  } else if (pages.orders.length === 0) {
-    body = <Text style={styles.muted}>{t('driver.history.noOrders')}</Text>;
-  } else {
-    body = (
-      <GlassCard>
-        {pages.orders.map((order, index) => (
-          <OrderRow
-            key={order.id}
-            order={order}
-            first={index === 0}
-            onOpen={() => router.push({ pathname: '/history/[id]', params: { id: order.id } })}
-          />
-        ))}
-      </GlassCard>
-    );
-  }
+  const { orders, ...pages } = useHistoryOrders(query);
   return (
     <View style={styles.section}>
       <SectionHeader title={t('driver.history.ordersTitle')} appearance="glass" count={total} />
-      {body}
-      {pages.hasMore && (
-        <Button
-          label={t(pages.loadingMore ? 'driver.history.loadingMore' : 'driver.history.loadMore')}
-          variant="secondary"
-          disabled={pages.loadingMore}
-          onPress={pages.loadMore}
-        />
-      )}
+      <PagedRows
+        pages={pages}
+        rows={orders}
+        failedText={t('driver.history.ordersFailed')}
+        emptyText={t('driver.history.noOrders')}
+        renderRow={(order, first) => (
+          <OrderRow
+            key={order.id}
+            order={order}
+            first={first}
+            onOpen={() => router.push({ pathname: '/history/[id]', params: { id: order.id } })}
+          />
+        )}
+      />
     </View>
   );
 }
