@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import type { HistoryReport } from '../../domain';
 import type { RecordedRequest } from '../../driver-core/testing/testServer';
@@ -9,13 +10,14 @@ import { historyStoreKey } from '../../ui/data/history';
 import { formatDay } from '../../ui/format/days';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
+import { fakeHistoryOrderRow } from '../../ui/testing/historyFixtures';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { History } from './History';
 import { rangeText } from './rangeModel';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), push: mockPush }),
+  useRouter: () => ({ canGoBack: () => true, back: jest.fn(), replace: jest.fn(), push: mockPush }),
 }));
 
 const HISTORY = `${DRIVER_API}/history`;
@@ -202,26 +204,14 @@ it('lists the orders of the query and opens one', async () => {
     status: 200,
     body: {
       orders: [
-        {
-          id: 'o1',
-          orderName: '#1001',
-          status: 'delivered',
-          at: '2026-03-08T10:00:00Z',
-          kind: 'delivery',
-          distanceKm: null,
-          earnedCents: 450,
-          paid: null,
-        },
-        {
-          id: 'o2',
-          orderName: '#1002',
+        fakeHistoryOrderRow('1001'),
+        fakeHistoryOrderRow('1002', {
           status: 'failed',
           at: '2026-03-08T11:00:00Z',
           kind: 'return',
           distanceKm: 3.25,
           earnedCents: 0,
-          paid: null,
-        },
+        }),
       ],
       nextCursor: null,
     },
@@ -236,5 +226,37 @@ it('lists the orders of the query and opens one', async () => {
   expect(screen.getByText(/ · Return · 3\.3 km$/)).toBeOnTheScreen();
   expect(current.world.server.requestsTo('GET', ORDERS)[0]?.query.period).toBe('today');
   fireEvent.press(first);
-  expect(mockPush).toHaveBeenCalledWith({ pathname: '/history/[id]', params: { id: 'o1' } });
+  expect(mockPush).toHaveBeenCalledWith({ pathname: '/history/[id]', params: { id: '1001' } });
+});
+
+it('shares the take-home summary with the hand-over, and ignores a failed share sheet', async () => {
+  const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  serve({
+    today: report({
+      handOver: { usdMinor: 2500, lbp: -10000 },
+      expenses: { USD: 2000, LBP: 0, count: 1 },
+      money: {
+        cash: { usdCents: 30000, lbp: 150000 },
+        orderValue: [{ amount: '45.50', currency: 'USD' }],
+        paidOrders: { count: 2, totals: [{ amount: '12', currency: 'USD' }, null] },
+      },
+    }),
+  });
+  renderHistory();
+  expect(await screen.findByLabelText('To hand over: $25.00, 0 LBP')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Cash collected: $300.00, 150,000 LBP')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Order value: $45.50')).toBeOnTheScreen();
+  expect(screen.getByText(t('driver.paid.title', { count: 2 }))).toBeOnTheScreen();
+  fireEvent.press(button(t('driver.takeHome.shareLabel')));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  const message = share.mock.calls[0]?.[0].message ?? '';
+  expect(message.split('\n')).toEqual([
+    `Take-home · Today (${plain(rangeText(RANGE))})`,
+    'Earned: $120.00',
+    'Expenses: −$20.00',
+    'Take-home: $100.00',
+    'To hand over: $25.00 and 0 LBP',
+  ]);
+  expect(screen.getByLabelText('Take-home, Today: $100.00')).toBeOnTheScreen();
+  share.mockRestore();
 });

@@ -42,6 +42,7 @@ import { Earnings, Money, RightNow } from './ReportCards';
 import { orderCount, tiles } from './reportModel';
 import { Reviews } from './Reviews';
 import { TakeHomeCard } from './TakeHomeCard';
+import { useLeave } from './useLeave';
 
 const useStyles = createThemedStyles(({ app }) =>
   StyleSheet.create({
@@ -58,6 +59,7 @@ const useStyles = createThemedStyles(({ app }) =>
 export function History() {
   const styles = useStyles();
   const router = useRouter();
+  const leave = useLeave();
   const scroll = useRef<ScrollView>(null);
   const [view, setView] = useState<HistoryViewName>('report');
   const [period, setPeriod] = useState<Period>('today');
@@ -101,7 +103,7 @@ export function History() {
   const sheet = sheetBounds(memo);
   return (
     <Screen>
-      <AppHeader title={t('driver.today.title')} onBack={() => router.back()} />
+      <AppHeader title={t('driver.today.title')} onBack={leave} />
       <View style={styles.controls}>
         <SegmentedControl options={viewOptions} value={view} onChange={chooseView} layout="fill" />
         <PeriodSwitch value={period} onChange={choosePeriod} shift={shiftOffered} />

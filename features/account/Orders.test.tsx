@@ -6,6 +6,7 @@ import { plain, t } from '../../i18n';
 import { formatDayTime } from '../../ui/format/days';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
+import { fakeHistoryOrderRow } from '../../ui/testing/historyFixtures';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { orderMetaLine, Orders } from './Orders';
 
@@ -14,17 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const ORDERS = `${DRIVER_API}/history/orders`;
 const current = signedInEachTest();
 
-const row = (id: string, changes: Partial<HistoryOrderRow> = {}): HistoryOrderRow => ({
-  id,
-  orderName: `#${id}`,
-  status: 'delivered',
-  at: '2026-03-08T10:00:00Z',
-  kind: 'delivery',
-  distanceKm: null,
-  earnedCents: 450,
-  paid: null,
-  ...changes,
-});
+const row = fakeHistoryOrderRow;
 
 function renderOrders() {
   return render(

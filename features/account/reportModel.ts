@@ -1,7 +1,7 @@
 // The history report's figures as texts: the take-home parts and their share text, the four
 // tiles, and the amount lists of the earnings, money and right-now cards. "—" is a missing figure.
 import { handOverSuggestion, type HistoryReport, takeHome } from '../../domain';
-import type { PaidOrdersSummary } from '../../driver-core';
+import type { PaidAmount, PaidOrdersSummary } from '../../driver-core';
 import { plain, t } from '../../i18n';
 import { categoryText } from '../../ui/expenses/expenseTexts';
 import { formatKm } from '../../ui/format/distance';
@@ -215,5 +215,12 @@ export function readPaidOrders(value: unknown): PaidOrdersSummary | null {
   if (typeof value !== 'object' || value === null) return null;
   const { count, totals } = value as { count?: unknown; totals?: unknown };
   if (typeof count !== 'number' || !Array.isArray(totals)) return null;
-  return { count, totals, orders: [] };
+  const amounts = totals.filter(
+    (total): total is PaidAmount =>
+      typeof total === 'object' &&
+      total !== null &&
+      typeof (total as PaidAmount).amount === 'string' &&
+      typeof (total as PaidAmount).currency === 'string',
+  );
+  return { count, totals: amounts, orders: [] };
 }
