@@ -260,3 +260,20 @@ it('shares the take-home summary with the hand-over, and ignores a failed share 
   expect(screen.getByLabelText('Take-home, Today: $100.00')).toBeOnTheScreen();
   share.mockRestore();
 });
+
+it('opens the expenses view from the report card, whose manage action opens the expenses screen', async () => {
+  serve({ today: report({ expenses: { USD: 2000, LBP: 0, count: 1, pending: 1 } }) });
+  current.world.server.on('GET', `${DRIVER_API}/expenses`, {
+    status: 200,
+    body: { rows: [], totals: {}, today: {}, nextCursor: null },
+  });
+  renderHistory();
+  fireEvent.press(await screen.findByRole('button', { name: t('driver.historyExpenses.open') }));
+  expect(button(t('driver.history.view.expenses'))).toBeSelected();
+  await waitFor(() => expect(screen.getByText(t('driver.historyExpenses.none'))).toBeOnTheScreen());
+  expect(current.world.server.requestsTo('GET', `${DRIVER_API}/expenses`)[0]?.query.period).toBe(
+    'today',
+  );
+  fireEvent.press(button(t('driver.historyExpenses.manage')));
+  expect(mockPush).toHaveBeenCalledWith('/expenses');
+});
