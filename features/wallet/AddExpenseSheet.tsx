@@ -10,8 +10,9 @@ import { ChoiceList, ChoiceRow } from '../../ui/components/ChoiceList';
 import { Notice } from '../../ui/components/Notice';
 import { SegmentedControl } from '../../ui/components/SegmentedControl';
 import { TextField } from '../../ui/components/TextField';
+import { categoryText } from '../../ui/expenses/expenseTexts';
 import { spacing } from '../../ui/theme/tokens';
-import { categoryText, EXPENSE_NOTE_MAX_LENGTH, type ExpenseCurrency } from './expensesModel';
+import { EXPENSE_NOTE_MAX_LENGTH, type ExpenseCurrency } from './expensesModel';
 
 const CURRENCIES = [
   { value: 'USD', label: 'USD' },

@@ -14,6 +14,7 @@ import { Notice } from '../../ui/components/Notice';
 import { Screen } from '../../ui/components/Screen';
 import { EXPENSES_KEY } from '../../ui/data/expenses';
 import { useExpenses } from '../../ui/data/useExpenses';
+import { ExpenseDetails, type StaffText } from '../../ui/expenses/ExpenseLine';
 import { formatCents, formatSignedLbp } from '../../ui/format/money';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
@@ -21,7 +22,6 @@ import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { insightGlass } from '../../ui/theme/palettes';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
 import { AddExpenseSheet, type ExpenseDraft } from './AddExpenseSheet';
-import { ExpenseDetails, type StaffText } from './ExpenseLine';
 import { expenseAmountMinor, expenseRequestFor, isValidExpenseAmount } from './expensesModel';
 
 const useStyles = createThemedStyles(({ app }) =>

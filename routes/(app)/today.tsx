@@ -1,1 +1,1 @@
-export { EmptyScreen as default } from '../../ui/shell/EmptyScreen';
+export { History as default } from '../../features/account/History';

@@ -5,10 +5,10 @@ import type { ReactElement } from 'react';
 import type { ExpenseRecord } from '../../driver-core';
 import type { RecordedRequest } from '../../driver-core/testing/testServer';
 import { plain } from '../../i18n';
-import { formatDayTime } from '../../ui/format/days';
-import { RuntimeContext } from '../../ui/runtime/useRuntime';
-import { signedInEachTest } from '../../ui/testing/dataHooks';
-import { DRIVER_API } from '../../ui/testing/runtimeWorld';
+import { formatDayTime } from '../format/days';
+import { RuntimeContext } from '../runtime/useRuntime';
+import { signedInEachTest } from '../testing/dataHooks';
+import { DRIVER_API } from '../testing/runtimeWorld';
 import { HistoryExpensesCard } from './HistoryExpensesCard';
 import { HistoryExpensesList } from './HistoryExpensesList';
 

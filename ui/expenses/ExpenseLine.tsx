@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExpenseRecord, StaffRef } from '../../driver-core';
 import { plain, t } from '../../i18n';
-import { formatDayTime } from '../../ui/format/days';
-import { createThemedStyles } from '../../ui/theme/createThemedStyles';
-import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
-import { categoryText, expenseAmountText, statusText } from './expensesModel';
+import { formatDayTime } from '../format/days';
+import { createThemedStyles } from '../theme/createThemedStyles';
+import { spacing, tabular, textStyles } from '../theme/tokens';
+import { categoryText, expenseAmountText, statusText } from './expenseTexts';
 
 /** Names who in the office decided; null when the record says nothing. */
 export type StaffText = (ref: StaffRef | null | undefined) => string | null;

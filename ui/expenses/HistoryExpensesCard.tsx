@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryExpenses } from '../../domain';
 import { t } from '../../i18n';
-import { AmountRow } from '../../ui/components/AmountRow';
-import { Button } from '../../ui/components/Button';
-import { GlassCard } from '../../ui/components/GlassCard';
-import { SectionHeader } from '../../ui/components/SectionHeader';
-import { createThemedStyles } from '../../ui/theme/createThemedStyles';
-import { spacing, textStyles } from '../../ui/theme/tokens';
-import { historyExpenseAmounts, historyExpensesCaption } from './expensesModel';
+import { AmountRow } from '../components/AmountRow';
+import { Button } from '../components/Button';
+import { GlassCard } from '../components/GlassCard';
+import { SectionHeader } from '../components/SectionHeader';
+import { createThemedStyles } from '../theme/createThemedStyles';
+import { spacing, textStyles } from '../theme/tokens';
+import { historyExpenseAmounts, historyExpensesCaption } from './expenseTexts';
 
 const useStyles = createThemedStyles(({ app }) =>
   StyleSheet.create({
