@@ -88,6 +88,32 @@ describe('POST /events', () => {
     expect(results.map((result) => result.error ?? 'ok')).toEqual(['photo_required', 'ok']);
   });
 
+  it('adds the cash of an accepted delivery, less its change, to the wallet only once', async () => {
+    const cash = {
+      amountDue: '18.00',
+      paidUsdCents: 2000,
+      paidLbp: 100_000,
+      changeMode: 'split',
+      changeUsdCents: 300,
+      changeLbp: 15_000,
+      rateLbpPerUsd: 89_500,
+      roundingStepLbp: 5000,
+    } as const;
+    const delivered = event('d-1002', 'delivered', { cash });
+    await rig.api.postEvents([
+      event('d-1001', 'delivered', { cash }),
+      event('d-1002', 'picked_up'),
+      delivered,
+    ]);
+    await rig.api.postEvents([delivered]);
+    const wallet = await rig.api.wallet();
+    // Seeded: $86.50 and 2,700,000 held, $72.50 and 2,700,000 to hand over; d-1001 is refused.
+    expect([wallet.cash, wallet.handOver]).toEqual([
+      { usdMinor: 8650 + 1700, lbp: 2_700_000 + 85_000 },
+      { usdMinor: 7250 + 1700, lbp: 2_700_000 + 85_000 },
+    ]);
+  });
+
   it.each([
     [false, [{ ok: false, error: 'not_on_shift' }]],
     [true, [{ ok: true, deliveryId: 'd-1001' }]],

@@ -1,0 +1,147 @@
+// The main road as a driver walks it: on shift, an offer accepted from the alert, an assigned
+// delivery moved through its statuses from the detail's action bar and completed with dollars
+// and change, then the wallet; each step is checked against what the fake office received.
+import type { Page } from 'playwright-core';
+
+import { e2eSetting } from './browser';
+import { openPageSession } from './pageSession';
+import { signInThroughScreen, waitForPath } from './signInFlow';
+
+const { appUrl, fake } = e2eSetting();
+const session = openPageSession();
+
+const LAPSED = '2000-01-01T00:00:00.000Z';
+const POSITION = { latitude: 33.8938, longitude: 35.5018 };
+const FIX = { lat: POSITION.latitude, lng: POSITION.longitude };
+const NO_FIX = { lat: undefined, lng: undefined };
+/** The action bar's steps, the event each queues, and whether the position rides on it. */
+const STEPS = [
+  ['Start this order', 'started', false],
+  ["I've collected the order", 'picked_up', true],
+  ["I'm leaving the store", 'on_the_way', false],
+  ['Head to this customer', 'out_for_delivery', false],
+  ["I'm at the customer", 'arrived', true],
+] as const;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Lapses the seeded offers named, so no alert takes the screen for them. */
+async function lapseOffers(ids: readonly string[]): Promise<void> {
+  for (const id of ids) await fake.setDelivery({ id, status: 'offered', offerExpiresAt: LAPSED });
+}
+
+/** Signs in and goes on shift through the location disclosure, at a stand-in position. */
+async function goOnShift(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: appUrl });
+  await page.context().setGeolocation(POSITION);
+  await signInThroughScreen(page, appUrl);
+  await page.getByRole('switch', { name: 'Go on shift', exact: true }).click();
+  await waitForPath(page, '/location-disclosure');
+  await button(page, 'Continue').click();
+  await page.getByRole('switch', { name: 'Go off shift', exact: true }).waitFor();
+}
+
+/**
+ * Opens a screen by its address inside the running app, as a notification tap does: a page
+ * load would lose the web session, which is kept in memory only.
+ */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await waitForPath(page, path);
+}
+
+/** The events the office took, in order, with their answers. */
+async function receivedEvents() {
+  return (await fake.received()).events;
+}
+
+/** Waits until the office has taken `count` events. */
+async function waitForEvents(page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await receivedEvents()).length < count) {
+    if (Date.now() > deadline) throw new Error(`the office took fewer than ${count} events`);
+    await page.waitForTimeout(100);
+  }
+}
+
+it('accepts the live offer from the alert, and the office assigns it', async () => {
+  const { page } = session;
+  await lapseOffers(['o-2002']);
+  await goOnShift(page);
+
+  await waitForPath(page, '/alert');
+  await page.getByText('New order', { exact: true }).waitFor();
+  await button(page, 'Accept').click();
+  await waitForPath(page, '/');
+  await waitForEvents(page, 1);
+
+  const events = await receivedEvents();
+  expect(events.map(({ event, result }) => [event.type, event.deliveryId, result])).toEqual([
+    ['accept', 'o-2001', { clientEventId: events[0]?.event.clientEventId, ok: true }],
+  ]);
+  // The accepted offer is the driver's now: its detail offers the first step.
+  await openInApp(page, '/delivery/o-2001');
+  await page.getByText('Assigned', { exact: true }).waitFor();
+  await button(page, 'Start this order').waitFor();
+  expect(session.pageErrors).toEqual([]);
+});
+
+it('moves an assigned delivery to delivered with dollars and change, then holds the cash', async () => {
+  const { page } = session;
+  await lapseOffers(['o-2001', 'o-2002']);
+  await goOnShift(page);
+  await page.getByRole('tab', { name: 'Map', exact: true }).click();
+  await page.getByText('5 stops on the map', { exact: true }).waitFor();
+
+  await openInApp(page, '/delivery/d-1001');
+  for (const [label] of STEPS) await button(page, label).click();
+  await button(page, 'Complete delivery').click();
+  await waitForPath(page, '/delivery/d-1001/complete');
+  await page.getByText('Mark #1001 delivered', { exact: true }).waitFor();
+  await page.getByLabel('Paid in US dollars', { exact: true }).fill('30');
+  await page.getByText('Change to give', { exact: true }).waitFor();
+  await page.getByText(/40,000 LBP/).waitFor();
+  await button(page, 'Confirm').click();
+  await waitForPath(page, '/');
+  await waitForEvents(page, STEPS.length + 1);
+
+  const events = await receivedEvents();
+  expect(
+    events.map(({ event, result }) => [
+      event.type,
+      event.deliveryId,
+      { lat: event.lat, lng: event.lng },
+      result.ok,
+    ]),
+  ).toEqual([
+    ...STEPS.map(([, type, withFix]) => [type, 'd-1001', withFix ? FIX : NO_FIX, true]),
+    ['delivered', 'd-1001', FIX, true],
+  ]);
+  // $30.00 for $24.50: $5 back in dollars, the 50 cents in pounds, rounded down to the step;
+  // the fields in the record's own order.
+  const cash = events.at(-1)?.event.cash;
+  expect(Object.entries(cash ?? {})).toEqual(
+    Object.entries({
+      amountDue: '24.50',
+      paidUsdCents: 3000,
+      paidLbp: 0,
+      changeMode: 'split',
+      changeUsdCents: 500,
+      changeLbp: 40_000,
+      rateLbpPerUsd: 89_500,
+      roundingStepLbp: 5000,
+    }),
+  );
+  expect((await fake.counts())['POST /api/driver/deliveries/d-1001/refresh']).toBe(1);
+
+  await page.getByRole('tab', { name: 'Map', exact: true }).click();
+  await page.getByText('4 stops on the map', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await waitForPath(page, '/wallet');
+  // Seeded $86.50 and 2,700,000 LBP, plus $30.00 taken, less $5.00 and 40,000 LBP given back.
+  await page.getByLabel('Cash you hold: $111.50 · 2,660,000 LBP', { exact: true }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+}, 60_000);
