@@ -3,10 +3,10 @@
 // location, so background permission reads as refused, a background start fails and the
 // task registry keeps nothing, since no system ever runs the task here.
 import { PermissionStatus } from 'expo';
+// Loaded with the page: a split chunk loaded on first use was seen to fail in the web build.
+import * as ExpoLocation from 'expo-location';
 
 import type { LocationDevice } from './platformTwins';
-
-const location = () => import('expo-location');
 
 const refused = async () => ({
   status: PermissionStatus.DENIED,
@@ -18,14 +18,13 @@ const refused = async () => ({
 export const locationDevice = {
   defineTask: () => undefined,
   getBackgroundPermissionsAsync: refused,
-  requestForegroundPermissionsAsync: async () =>
-    (await location()).requestForegroundPermissionsAsync(),
+  requestForegroundPermissionsAsync: () => ExpoLocation.requestForegroundPermissionsAsync(),
   requestBackgroundPermissionsAsync: refused,
   startLocationUpdatesAsync: async () => {
     throw new Error('Background location is not available in the browser');
   },
   hasStartedLocationUpdatesAsync: async () => false,
   stopLocationUpdatesAsync: async () => undefined,
-  watchPositionAsync: async (options, callback, onError) =>
-    (await location()).watchPositionAsync(options, callback, onError),
+  watchPositionAsync: (options, callback, onError) =>
+    ExpoLocation.watchPositionAsync(options, callback, onError),
 } satisfies LocationDevice;
