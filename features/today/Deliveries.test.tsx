@@ -3,7 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus, RefreshControl, Text } from 'react-native';
 
-import type { OutboxNotice } from '../../driver-core';
+import type { DeliveryRecord, OutboxNotice } from '../../driver-core';
+import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t, tn } from '../../i18n';
 import { AR_CATALOG } from '../../i18n/catalogs/ar';
@@ -206,6 +208,198 @@ describe('pull to refresh', () => {
       expect(requests(path)).toBe((before.get(path) ?? 0) + 1);
     }
     expect(requests('/me')).toBe(before.get('/me'));
+  });
+});
+
+const FAR_AHEAD = '2099-06-01T10:00:00.000Z';
+const order = (id: string, changes: Partial<DeliveryRecord> = {}) =>
+  fakeDeliveryRecord({ id, orderName: `#${id}`, ...changes });
+const offer = (id: string) =>
+  order(id, {
+    status: 'offered',
+    offerExpiresAt: new Date(Date.now() + 600_000).toISOString(),
+    feeCents: 450,
+  });
+
+function serveList(items: DeliveryRecord[]) {
+  world.server.on('GET', api('/deliveries'), { status: 200, body: items });
+}
+
+async function showList(items: DeliveryRecord[]) {
+  serveList(items);
+  await signIn();
+  await world.runtime.shift.goOnShift({ backgroundGranted: true });
+  const shown = renderToday();
+  const first = items[0];
+  if (first !== undefined) await screen.findByText(first.orderName ?? '');
+  return shown;
+}
+
+async function answerList(cache: ReturnType<typeof testCache>, items: DeliveryRecord[]) {
+  serveList(items);
+  await act(() => cache.refetchQueries({ queryKey: ['deliveries'] }));
+}
+
+const searchField = () => screen.queryByLabelText(t('driver.search.placeholder'));
+const button = (name: string | RegExp) => screen.queryByRole('button', { name });
+const card = (orderName: string) => screen.getByLabelText(new RegExp(`^${orderName},`));
+
+describe('the search', () => {
+  it.each([
+    [3, false],
+    [4, true],
+  ])('with %i items, an offer among them, shows the field: %s', async (count, shown) => {
+    const items = [offer('o1'), ...['2001', '2002', '2003'].map((id) => order(id))];
+    await showList(items.slice(0, count));
+    expect(searchField() !== null).toBe(shown);
+  });
+
+  it('filters offers and deliveries, counts the matches and keeps the field while a query is typed', async () => {
+    const shown = await showList([offer('9001'), order('2001'), order('2002'), order('2003')]);
+    expect(screen.getByText(t('driver.deliveries.offers'))).toBeOnTheScreen();
+    fireEvent.changeText(searchField()!, '  #2001 ');
+    expect(screen.getByRole('header', { name: t('driver.deliveries.active') })).toBeOnTheScreen();
+    expect(
+      screen.getByText(t('driver.deliveries.countOf', { shown: 1, total: 3 })),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('#2002')).toBeNull();
+    expect(screen.queryByText('#9001')).toBeNull();
+    expect(screen.queryByText(t('driver.deliveries.offers'))).toBeNull();
+    expect(button(t('driver.bulk.select'))).toBeNull();
+
+    await answerList(shown.cache, [offer('9001')]);
+    expect(searchField()).toBeOnTheScreen();
+    const none = t('driver.search.none', { query: '#2001' });
+    expect(await screen.findByText(none)).toBeOnTheScreen();
+    // The footer's text button, not the field's icon.
+    fireEvent.press(screen.getByText(t('driver.search.clear')));
+    expect(screen.queryByText(none)).toBeNull();
+    expect(screen.getByText('#9001')).toBeOnTheScreen();
+    expect(searchField()).toBeNull();
+  });
+
+  it('shows the off-shift card, not the no-match text, off shift with a query still typed', async () => {
+    await showList([order('2001'), order('2002'), order('2003'), order('2004')]);
+    fireEvent.changeText(searchField()!, 'nothing like it');
+    const none = t('driver.search.none', { query: 'nothing like it' });
+    expect(screen.getByText(none)).toBeOnTheScreen();
+    await act(() => world.runtime.shift.goOffShift({ local: true }));
+    expect(await screen.findByText(t('driver.shift.offScreenTitle'))).toBeOnTheScreen();
+    expect(screen.queryByText(none)).toBeNull();
+    expect(searchField()).toBeOnTheScreen();
+  });
+});
+
+describe('the delivery groups', () => {
+  const groups = [
+    order('3001'),
+    order('3002', { rescheduledChangeId: 'ch-1', windowStart: FAR_AHEAD, windowEnd: null }),
+    order('3003', { rescheduledChangeId: 'ch-2', windowStart: FAR_AHEAD, windowEnd: null }),
+    order('3004', { status: 'returning' }),
+    order('3005', { windowStart: FAR_AHEAD, windowEnd: null }),
+  ];
+  const rescheduled = `${t('driver.deliveries.rescheduled')} (2)`;
+  const returning = `${t('driver.deliveries.returning')} (1)`;
+
+  it('counts every member of a closed group and opens it on a press', async () => {
+    await showList(groups);
+    expect(screen.getByText(t('driver.deliveries.scheduled'))).toBeOnTheScreen();
+    expect(button(new RegExp(t('driver.deliveries.scheduled')))).toBeNull();
+    expect(screen.getByText('#3005')).toBeOnTheScreen();
+    expect(button(rescheduled)).toHaveProp('accessibilityState', { expanded: false });
+    expect(button(returning)).toHaveProp('accessibilityState', { expanded: false });
+    for (const hidden of ['#3002', '#3003', '#3004']) expect(screen.queryByText(hidden)).toBeNull();
+
+    fireEvent.press(button(rescheduled)!);
+    expect(screen.getByText('#3002')).toBeOnTheScreen();
+    expect(screen.getByText('#3003')).toBeOnTheScreen();
+    expect(screen.queryByText('#3004')).toBeNull();
+    expect(button(rescheduled)).toHaveProp('accessibilityState', { expanded: true });
+  });
+
+  it('opens every group without disclosures while searching', async () => {
+    await showList(groups);
+    fireEvent.changeText(searchField()!, '#300');
+    for (const id of ['#3001', '#3002', '#3003', '#3004', '#3005']) {
+      expect(screen.getByText(id)).toBeOnTheScreen();
+    }
+    expect(button(rescheduled)).toBeNull();
+    expect(button(returning)).toBeNull();
+    expect(
+      screen.getByRole('header', { name: t('driver.deliveries.rescheduled') }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(t('driver.deliveries.countOf', { shown: 5, total: 5 })),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('selection mode', () => {
+  const selectedText = (count: number) => t('driver.bulk.selected', { count });
+
+  it('offers no Select and ignores a long press with one bulk-capable delivery', async () => {
+    await showList([order('4001'), order('4002', { status: 'delivered' })]);
+    expect(screen.getByText(t('driver.deliveries.active'))).toBeOnTheScreen();
+    expect(button(t('driver.bulk.select'))).toBeNull();
+    fireEvent(card('#4001'), 'longPress');
+    expect(button(t('driver.bulk.cancel'))).toBeNull();
+    expect(screen.queryByText(selectedText(1))).toBeNull();
+  });
+
+  it('starts from Select with two, keeps going while one is left and ends with none', async () => {
+    const shown = await showList([order('4001'), order('4002')]);
+    fireEvent.press(button(t('driver.bulk.select'))!);
+    expect(button(t('driver.bulk.cancel'))).toBeOnTheScreen();
+    expect(screen.getByText(selectedText(0))).toBeOnTheScreen();
+    fireEvent.press(card('#4002'));
+    expect(screen.getByText(selectedText(1))).toBeOnTheScreen();
+
+    await answerList(shown.cache, [order('4001')]);
+    expect(await screen.findByText(selectedText(0))).toBeOnTheScreen();
+    expect(button(t('driver.bulk.cancel'))).toBeOnTheScreen();
+
+    await answerList(shown.cache, []);
+    expect(await screen.findByText(t('driver.deliveries.empty'))).toBeOnTheScreen();
+    expect(screen.queryByText(selectedText(0))).toBeNull();
+    expect(button(t('driver.bulk.cancel'))).toBeNull();
+  });
+
+  it('starts from a long press while searching, with that card selected', async () => {
+    await showList([order('4001'), order('4002'), order('4003'), order('4004')]);
+    fireEvent.changeText(searchField()!, 'beirut');
+    expect(button(t('driver.bulk.select'))).toBeNull();
+    fireEvent(card('#4003'), 'longPress');
+    expect(screen.getByText(selectedText(1))).toBeOnTheScreen();
+    expect(card('#4003')).toHaveProp('accessibilityState', { checked: true, disabled: false });
+    fireEvent.press(button(t('driver.bulk.cancel'))!);
+    expect(screen.queryByText(selectedText(1))).toBeNull();
+  });
+});
+
+describe('answers to offers', () => {
+  it('shows the action error when an accept cannot be saved, until the next answer', async () => {
+    world.server.on('POST', api('/events'), (req: RecordedRequest): Reply => {
+      const { events } = req.body as { events: { clientEventId: string }[] };
+      const results = events.map(({ clientEventId }) => ({ clientEventId, ok: true }));
+      return { status: 200, body: { results } };
+    });
+    const shown = await showList([offer('5001')]);
+    // The phone's storage refuses the write, as when it is full.
+    jest.spyOn(world.built.stores.outboxStore, 'add').mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      fireEvent.press(button(t('driver.offer.accept'))!);
+    });
+    expect(await screen.findByText(t('driver.detail.actionFailed'))).toBeOnTheScreen();
+    expect(world.server.requestsTo('POST', api('/events'))).toHaveLength(0);
+
+    await act(async () => {
+      fireEvent.press(button(t('driver.offer.decline'))!);
+    });
+    await waitFor(() => expect(world.server.requestsTo('POST', api('/events'))).toHaveLength(1));
+    const [sent] = world.server.requestsTo('POST', api('/events'));
+    expect(sent?.body).toMatchObject({ events: [{ deliveryId: '5001', type: 'decline' }] });
+    expect(screen.queryByText(t('driver.detail.actionFailed'))).toBeNull();
+    await waitFor(() => expect(shown.cache.isFetching()).toBe(0));
   });
 });
 

@@ -3,7 +3,7 @@
 // summary, the wallet and the expenses.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showOffShiftScreen } from '../../driver-core';
@@ -14,7 +14,7 @@ import { Notice } from '../../ui/components/Notice';
 import { Screen, TAB_SCREEN_EDGES } from '../../ui/components/Screen';
 import { EXPENSES_KEY } from '../../ui/data/expenses';
 import { summaryKey } from '../../ui/data/summary';
-import { type DeliveriesView, useDeliveries, useDriverId } from '../../ui/data/useDeliveries';
+import { useDeliveries, useDriverId } from '../../ui/data/useDeliveries';
 import { useLimits } from '../../ui/data/useLimits';
 import { useWallet } from '../../ui/data/useWallet';
 import { walletQueryKey } from '../../ui/data/wallet';
@@ -35,58 +35,17 @@ import { NoticeBanners } from './NoticeBanners';
 import { ShiftToggle } from './ShiftToggle';
 import { Stats } from './Stats';
 import { SyncBar } from './SyncBar';
+import {
+  type DeliveryListContent,
+  type DeliveryListRow,
+  useDeliveryListContent,
+} from './useDeliveryList';
 import { useEntryAnimation } from './useEntryAnimation';
 import { SETTLE_PATH } from './useShift';
 
 export const TODAY_PATH = '/today';
 export const BULK_BAR_SPACE = 136;
 const GAP = 8;
-
-export type DeliveryListRow = { key: string; element: ReactElement };
-
-export type DeliveryListContent = {
-  /** The search field, the offers section and the deliveries title, in this order. */
-  top: ReactNode;
-  rows: readonly DeliveryListRow[];
-  offersShown: number;
-  deliveriesShown: number;
-  searching: boolean;
-  query: string;
-  clearQuery: () => void;
-  actionError: string | null;
-  bulkNotice: ReactNode;
-  /** Drawn over the list: the bulk bar and its sheet. */
-  overlay: ReactNode;
-  selecting: boolean;
-};
-
-const NO_LIST_CONTENT: DeliveryListContent = Object.freeze({
-  top: null,
-  rows: [],
-  offersShown: 0,
-  deliveriesShown: 0,
-  searching: false,
-  query: '',
-  clearQuery: () => undefined,
-  actionError: null,
-  bulkNotice: null,
-  overlay: null,
-  selecting: false,
-});
-
-/** What the screen hands the list's widgets. */
-export type DeliveryListFrame = {
-  deliveries: DeliveriesView;
-  onShift: boolean;
-  /** Cards mounted while this is on rise into place. */
-  entryAnimation: boolean;
-  /** Scrolls the list, animated, so that this offset of its header stands at the top. */
-  scrollListTo: (offset: number) => void;
-};
-
-function useDeliveryListContent(_frame: DeliveryListFrame): DeliveryListContent {
-  return NO_LIST_CONTENT;
-}
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: GUTTER, paddingTop: spacing.md },

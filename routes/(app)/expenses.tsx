@@ -1,1 +1,6 @@
-export { ExpensesScreen as default } from '../../features/wallet/ExpensesScreen';
+import { ExpensesScreen } from '../../features/wallet/ExpensesScreen';
+import { staffByText } from '../../ui/settlement/staffText';
+
+export default function ExpensesRoute() {
+  return <ExpensesScreen staffText={staffByText} />;
+}
