@@ -5,6 +5,7 @@ import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { formatMoney } from '../../ui/format/money';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import type { DeliveryDetailSlots } from './detailSlots';
+import { DETAIL_SLOTS } from './detailWidgets';
 import { detailEachTest, queuedEvents, settle, TEST_SLOTS } from './testing/detailRoutes';
 
 // The map view and the system's link opener are the platform's; the browser twin of the map
@@ -63,6 +64,18 @@ describe('DeliveryDetail', () => {
     expect(
       harness.world.world.server.requestsTo('POST', `${DRIVER_API}/deliveries/del-1/seen`),
     ).toEqual([]);
+  });
+
+  it("shows an offer with the app's own offer card, whose Accept is queued", async () => {
+    await harness.open(
+      [fakeDeliveryRecord({ status: 'offered', orderName: '#78' })],
+      undefined,
+      true,
+      DETAIL_SLOTS,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect((await queuedEvents(harness.world)).map((event) => event.type)).toEqual(['accept']);
   });
 
   it('marks an unseen order seen on the server once, however often the list refreshes', async () => {

@@ -10,6 +10,8 @@ import { Notice } from '../../ui/components/Notice';
 import { OnSurface } from '../../ui/components/OnSurface';
 import { StatusText } from '../../ui/components/StatusText';
 import { PressableScale } from '../../ui/motion/PressableScale';
+import { LinkedOrderLine } from '../../ui/offers/LinkedOrderLine';
+import type { CardAppearance } from '../../ui/offers/OfferCard';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { useGlassSurface } from '../../ui/theme/glass';
@@ -17,8 +19,6 @@ import { Icon } from '../../ui/theme/Icon';
 import type { AppTheme } from '../../ui/theme/theme';
 import { radius, spacing, textStyles } from '../../ui/theme/tokens';
 import { deliveryCardView, SUGGESTION_ICON } from './deliveryCardModel';
-import { LinkedOrderLine } from './LinkedOrderLine';
-import type { CardAppearance } from './OfferCard';
 import type { SuggestionLine } from './suggestionsModel';
 
 export type CardSelection = { selected: boolean; disabled: boolean; onToggle: () => void };

@@ -6,9 +6,9 @@ import type { DeliveryRecord } from '../../driver-core';
 import { t } from '../../i18n';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { FadeInRise } from '../../ui/motion/FadeInRise';
+import { OfferCard } from '../../ui/offers/OfferCard';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
-import { OfferCard } from './OfferCard';
 import type { HeaderGroup } from './todayListModel';
 
 const styles = StyleSheet.create({

@@ -15,7 +15,7 @@ import { paidBreakdown } from '../../ui/delivery/moneyLines';
 import { formatWindowLine } from '../../ui/format/days';
 import { formatMoney } from '../../ui/format/money';
 import { statusLabel } from '../../ui/format/status';
-import { linkedTitle } from './linkedOrderModel';
+import { linkedTitle } from '../../ui/offers/linkedOrderModel';
 import { DRIVER_ACTIVE_STATUSES } from './orderingModel';
 import type { SuggestionLine, SuggestionReason } from './suggestionsModel';
 

@@ -10,10 +10,10 @@ import { Chip } from '../../../ui/components/Chip';
 import { Notice } from '../../../ui/components/Notice';
 import { formatWindowTimes } from '../../../ui/format/clock';
 import { CrossFade } from '../../../ui/motion/CrossFade';
+import { offerFee, offerUrgency } from '../../../ui/offers/offerCardModel';
 import { createThemedStyles } from '../../../ui/theme/createThemedStyles';
 import type { AppTheme } from '../../../ui/theme/theme';
 import { spacing, tabular, textStyles } from '../../../ui/theme/tokens';
-import { offerFee, offerUrgency } from '../offerCardModel';
 import type { AlertDisplay } from './offerAlertModel';
 
 export const ALERT_FADE_MS = 200;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { LinkedOrder } from '../../driver-core';
-import { startI18nRun } from '../../ui/testing/i18nRun';
+import { startI18nRun } from '../testing/i18nRun';
 import { LinkedOrderLine } from './LinkedOrderLine';
 
 beforeAll(() => startI18nRun('en'));

@@ -1,5 +1,5 @@
 import type { LinkedOrder } from '../../driver-core';
-import { startI18nRun } from '../../ui/testing/i18nRun';
+import { startI18nRun } from '../testing/i18nRun';
 import { linkedTitle } from './linkedOrderModel';
 
 beforeAll(() => startI18nRun('en'));

@@ -1,9 +1,9 @@
 // What the offer card shows, computed from the offer and the current time (epoch ms).
 import type { DeliveryRecord } from '../../driver-core';
 import { plain, t, tn } from '../../i18n';
-import { formatCountdown, urgentWindowSeconds } from '../../ui/format/countdown';
-import { formatCents } from '../../ui/format/money';
-import { readTime } from '../../ui/format/timeInput';
+import { formatCountdown, urgentWindowSeconds } from '../format/countdown';
+import { formatCents } from '../format/money';
+import { readTime } from '../format/timeInput';
 
 export type OfferExpiry = { expired: true } | { expired: false; countdown: string };
 

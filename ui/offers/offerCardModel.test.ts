@@ -1,6 +1,6 @@
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { LRI, PDI } from '../../i18n';
-import { startI18nRun } from '../../ui/testing/i18nRun';
+import { startI18nRun } from '../testing/i18nRun';
 import { offerDistance, offerExpiry, offerFee, offerUrgency } from './offerCardModel';
 
 beforeAll(() => startI18nRun('en'));

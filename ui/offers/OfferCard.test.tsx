@@ -5,11 +5,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { DeliveryRecord } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { LRI, PDI } from '../../i18n';
-import { clearOfferTaken, markOfferTaken } from '../../ui/shell/offerTaken';
-import { styleOf } from '../../ui/testing/animatedStyle';
-import { startI18nRun } from '../../ui/testing/i18nRun';
-import { lightColors as app } from '../../ui/theme/colors';
-import { insightGlass } from '../../ui/theme/palettes';
+import { clearOfferTaken, markOfferTaken } from '../shell/offerTaken';
+import { styleOf } from '../testing/animatedStyle';
+import { startI18nRun } from '../testing/i18nRun';
+import { lightColors as app } from '../theme/colors';
+import { insightGlass } from '../theme/palettes';
 import { OfferCard, type OfferCardProps } from './OfferCard';
 
 const NOW = Date.parse('2026-03-01T09:00:00.000Z');

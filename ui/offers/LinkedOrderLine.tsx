@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LinkedOrder } from '../../driver-core';
 import { t } from '../../i18n';
-import { Chip } from '../../ui/components/Chip';
-import { createThemedStyles } from '../../ui/theme/createThemedStyles';
-import type { AppTheme } from '../../ui/theme/theme';
-import { spacing, textStyles } from '../../ui/theme/tokens';
+import { Chip } from '../components/Chip';
+import { createThemedStyles } from '../theme/createThemedStyles';
+import type { AppTheme } from '../theme/theme';
+import { spacing, textStyles } from '../theme/tokens';
 import { linkedTitle } from './linkedOrderModel';
 
 export type LinkedOrderLineProps = { linked: LinkedOrder; items?: boolean };
