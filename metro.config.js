@@ -6,12 +6,10 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// The server address from the environment is inlined into the bundle's manifest, which the
-// transform cache does not key on: such builds keep a cache of their own, keyed by it.
-const apiUrl = process.env.KOVRA_API_URL;
-if (apiUrl) {
-  config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache-api') })];
-  config.cacheVersion = apiUrl;
-}
+// Each checkout keeps its own transform cache, so builds in two checkouts never share or clear
+// each other's. The server address from the environment is inlined into the bundle's manifest,
+// which the cache does not key on: it is part of the cache's version.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+config.cacheVersion = process.env.KOVRA_API_URL ?? '';
 
 module.exports = config;

@@ -11,8 +11,8 @@ export const DIST_WITHOUT_API_DIR = path.join(PROJECT_ROOT, 'dist', 'without-api
 /** Builds into `outputDir`; `apiUrl` null leaves the address out of the app config. */
 export function buildWeb(apiUrl: string | null, outputDir: string): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
-  // "--clear": a transform cached by another checkout or another address must never be reused
-  // (the router's root and the address are inlined into the bundle).
+  // "--clear": a build never reuses transforms of an earlier one (the router's root and the
+  // address are inlined into the bundle); the cache is this checkout's own (metro.config.js).
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (apiUrl === null) delete env.KOVRA_API_URL;
