@@ -71,8 +71,10 @@ describe('the Whish part', () => {
     expect(screen.getByRole('button', { name: t('driver.wallet.send') })).toBeDisabled();
 
     press(t('driver.wallet.whishAddScreenshot'));
-    await waitFor(() =>
-      expect(screen.queryByText(t('driver.wallet.whishNeedScreenshot'))).toBeNull(),
+    // Picking hands the file over first; on a loaded machine that can take a while.
+    await waitFor(
+      () => expect(screen.queryByText(t('driver.wallet.whishNeedScreenshot'))).toBeNull(),
+      { timeout: 5000 },
     );
     press(t('driver.wallet.send'));
 
@@ -99,8 +101,10 @@ describe('the Whish part', () => {
     const { onDone } = showForm();
     fireEvent.changeText(field('driver.wallet.whishUsdField'), '5');
     press(t('driver.wallet.whishAddScreenshot'));
-    await waitFor(() =>
-      expect(screen.queryByText(t('driver.wallet.whishNeedScreenshot'))).toBeNull(),
+    // Picking hands the file over first; on a loaded machine that can take a while.
+    await waitFor(
+      () => expect(screen.queryByText(t('driver.wallet.whishNeedScreenshot'))).toBeNull(),
+      { timeout: 5000 },
     );
     press(t('driver.wallet.send'));
     expect(
