@@ -1,6 +1,7 @@
-// The main road as a driver walks it: on shift, an offer accepted from the alert, an assigned
-// delivery moved through its statuses from the detail's action bar and completed with dollars
-// and change, then the wallet; each step is checked against what the fake office received.
+// The main road as a driver walks it: on shift, an offer accepted from its card in the Today
+// list, an assigned delivery opened from its card, moved through its statuses from the detail's
+// action bar and completed with dollars and change, then the wallet; each step is checked
+// against what the fake office received.
 import type { Page } from 'playwright-core';
 
 import { e2eSetting } from './browser';
@@ -41,16 +42,15 @@ async function goOnShift(page: Page): Promise<void> {
   await page.getByRole('switch', { name: 'Go off shift', exact: true }).waitFor();
 }
 
-/**
- * Opens a screen by its address inside the running app, as a notification tap does: a page
- * load would lose the web session, which is kept in memory only.
- */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await waitForPath(page, path);
+/** A delivery's card in the Today list, by its order name at the head of the card's label. */
+const deliveryCard = (page: Page, order: string) =>
+  page.getByRole('button', { name: new RegExp(`^${order}, `) });
+
+/** The Today tab's list, shown once its deliveries heading is. */
+async function openToday(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Today', exact: true }).click();
+  await waitForPath(page, '/');
+  await page.getByText('Your deliveries', { exact: true }).waitFor();
 }
 
 /** The events the office took, in order, with their answers. */
@@ -67,27 +67,36 @@ async function waitForEvents(page: Page, count: number): Promise<void> {
   }
 }
 
-it('accepts the live offer from the alert, and the office assigns it', async () => {
+it('accepts the live offer from its card in the Today list, and the office assigns it', async () => {
   const { page } = session;
   await lapseOffers(['o-2002']);
   await goOnShift(page);
 
+  // The live offer opens its alert by itself; the driver steps back from it to the list, and it
+  // does not open again for the same offer.
   await waitForPath(page, '/alert');
   await page.getByText('New order', { exact: true }).waitFor();
-  await button(page, 'Accept').click();
+  await page.goBack();
   await waitForPath(page, '/');
+  await page.getByText('New offers', { exact: true }).waitFor();
+  await page.getByText('#2001', { exact: true }).waitFor();
+  const accept = button(page, 'Accept');
+  expect(await accept.count()).toBe(1);
+  await accept.click();
   await waitForEvents(page, 1);
 
   const events = await receivedEvents();
   expect(events.map(({ event, result }) => [event.type, event.deliveryId, result])).toEqual([
     ['accept', 'o-2001', { clientEventId: events[0]?.event.clientEventId, ok: true }],
   ]);
-  // The accepted offer is the driver's now: its detail offers the first step.
-  await openInApp(page, '/delivery/o-2001');
-  await page.getByText('Assigned', { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The accepted offer is the driver's now: its card opens the detail, which offers the first step.
+  await deliveryCard(page, '#2001').click();
+  await waitForPath(page, '/delivery/o-2001');
+  await page.getByText('Assigned', { exact: true }).filter({ visible: true }).waitFor();
   await button(page, 'Start this order').waitFor();
   expect(session.pageErrors).toEqual([]);
-});
+}, 60_000);
 
 it('moves an assigned delivery to delivered with dollars and change, then holds the cash', async () => {
   const { page } = session;
@@ -96,7 +105,9 @@ it('moves an assigned delivery to delivered with dollars and change, then holds 
   await page.getByRole('tab', { name: 'Map', exact: true }).click();
   await page.getByText('5 stops on the map', { exact: true }).waitFor();
 
-  await openInApp(page, '/delivery/d-1001');
+  await openToday(page);
+  await deliveryCard(page, '#1001').click();
+  await waitForPath(page, '/delivery/d-1001');
   for (const [label] of STEPS) await button(page, label).click();
   await button(page, 'Complete delivery').click();
   await waitForPath(page, '/delivery/d-1001/complete');
@@ -139,6 +150,10 @@ it('moves an assigned delivery to delivered with dollars and change, then holds 
 
   await page.getByRole('tab', { name: 'Map', exact: true }).click();
   await page.getByText('4 stops on the map', { exact: true }).waitFor();
+  // Its card has left the Today list; the other deliveries' cards stay.
+  await openToday(page);
+  await deliveryCard(page, '#1002').waitFor();
+  await deliveryCard(page, '#1001').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
   await waitForPath(page, '/wallet');
   // Seeded $86.50 and 2,700,000 LBP, plus $30.00 taken, less $5.00 and 40,000 LBP given back.

@@ -1,6 +1,6 @@
 // The day's deliveries on the fake server: the list with its live offers, the events batch,
 // proof-photo addresses, seen marks, message templates, order changes and refreshes.
-import { isRecord } from '../../domain';
+import { DELIVERY_STATUSES, isRecord, oneOfList, TERMINAL } from '../../domain';
 import { takeEvents } from './events';
 import {
   BAD_REQUEST,
@@ -18,9 +18,12 @@ import { createUpload, isImageType } from './uploads';
 
 const MAX_EVENTS_PER_BATCH = 100;
 
-/** Offers are listed only until they lapse. */
-function isLive(state: FakeState, delivery: Json): boolean {
-  if (delivery.status !== 'offered') return true;
+/** The open deliveries and the offers until they lapse; finished orders stay for the history. */
+function isListed(state: FakeState, delivery: Json): boolean {
+  if (delivery.status !== 'offered') {
+    const status = oneOfList(delivery.status, DELIVERY_STATUSES);
+    return status === undefined || !TERMINAL.has(status);
+  }
   return Date.parse(String(delivery.offerExpiresAt)) > state.now();
 }
 
@@ -56,7 +59,7 @@ export const deliveryRoutes: readonly Route<FakeState>[] = [
     handle: ({ state }) =>
       json(
         200,
-        state.deliveries.filter((delivery) => isLive(state, delivery)),
+        state.deliveries.filter((delivery) => isListed(state, delivery)),
       ),
   },
   {

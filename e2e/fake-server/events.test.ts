@@ -80,12 +80,17 @@ describe('POST /events', () => {
     expect(list).toHaveProperty('o-2002', 'offered');
   });
 
-  it('asks for the proof photo that a delivery requires', async () => {
+  it('asks for the proof photo that a delivery requires, and lists it no more once delivered', async () => {
     const { results } = await rig.api.postEvents([
       event('d-1003', 'delivered'),
       event('d-1003', 'delivered', { photoKeys: ['proof/d-1003/p.jpg'] }),
     ]);
     expect(results.map((result) => result.error ?? 'ok')).toEqual(['photo_required', 'ok']);
+    const list = await statuses();
+    expect(list).not.toHaveProperty('d-1003');
+    // The seeded finished orders are not listed either.
+    expect(list).not.toHaveProperty('d-0998');
+    expect(list).not.toHaveProperty('d-0999');
   });
 
   it('adds the cash of an accepted delivery, less its change, to the wallet only once', async () => {

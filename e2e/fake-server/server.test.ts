@@ -77,7 +77,7 @@ describe('token refresh', () => {
   it('renews a voided access token once after a 401 and sends the call again', async () => {
     await rig.signIn();
     rig.server.control.expireAccessTokens();
-    await expect(rig.api.deliveries()).resolves.toHaveLength(9);
+    await expect(rig.api.deliveries()).resolves.toHaveLength(7);
     expect(rig.server.control.counts()).toMatchObject({
       'GET /api/driver/deliveries': 2,
       'POST /api/driver/auth/refresh': 1,
