@@ -19,6 +19,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/ui/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/ui/testing/jestAfterEnv.ts'],
       testMatch: [
         '<rootDir>/ui/**/*.test.{ts,tsx}',
         '<rootDir>/features/**/*.test.tsx',
