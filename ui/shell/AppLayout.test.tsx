@@ -14,7 +14,6 @@ import {
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
 import { APP_ROUTES, AppLayout } from './AppLayout';
-import { EmptyScreen } from './EmptyScreen';
 import { clearOfferTaken, useOfferTaken } from './offerTaken';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
@@ -62,6 +61,9 @@ function screenShowing(label: string) {
   };
 }
 
+/** A signed-in route the test does not look at. */
+const Blank = () => null;
+
 function TakenReader() {
   const taken = useOfferTaken('d-5', 0);
   return <Text>{taken ? 'd-5 taken' : 'd-5 open'}</Text>;
@@ -71,10 +73,7 @@ function renderApp(initialUrl = '/') {
   return renderRouter(
     {
       ...Object.fromEntries(
-        APP_ROUTES.filter((name) => name !== '(tabs)').map((name) => [
-          `(app)/${name}`,
-          EmptyScreen,
-        ]),
+        APP_ROUTES.filter((name) => name !== '(tabs)').map((name) => [`(app)/${name}`, Blank]),
       ),
       _layout: () => <RootLayout create={world.create} />,
       'sign-in': screenShowing('Sign in'),
