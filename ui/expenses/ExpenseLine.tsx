@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ExpenseRecord, StaffRef } from '../../driver-core';
 import { plain, t } from '../../i18n';
 import { formatDayTime } from '../format/days';
+import { staffByText } from '../settlement/staffText';
 import { createThemedStyles } from '../theme/createThemedStyles';
 import { spacing, tabular, textStyles } from '../theme/tokens';
 import { categoryText, expenseAmountText, statusText } from './expenseTexts';
@@ -30,7 +31,7 @@ export function ExpenseDetails({
   row,
   lbp,
   showReason,
-  staffText,
+  staffText = staffByText,
 }: {
   row: ExpenseRecord;
   lbp: 'signed' | 'plain';

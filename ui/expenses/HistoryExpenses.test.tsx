@@ -9,6 +9,7 @@ import { formatDayTime } from '../format/days';
 import { RuntimeContext } from '../runtime/useRuntime';
 import { signedInEachTest } from '../testing/dataHooks';
 import { DRIVER_API } from '../testing/runtimeWorld';
+import { ExpenseLine } from './ExpenseLine';
 import { HistoryExpensesCard } from './HistoryExpensesCard';
 import { HistoryExpensesList } from './HistoryExpensesList';
 
@@ -105,5 +106,17 @@ describe('HistoryExpensesList', () => {
     show(<HistoryExpensesList query={WEEK} summary={null} onManage={() => {}} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getAllByLabelText(/^Fuel, /)).toHaveLength(1));
+  });
+});
+
+describe('ExpenseLine', () => {
+  it('names who in the office decided, without being told how', () => {
+    render(
+      <ExpenseLine
+        row={expense({ status: 'approved', decidedBy: { name: 'Rima', role: 'accountant' } })}
+        first
+      />,
+    );
+    expect(screen.getByText('By Rima · Accountant')).toBeTruthy();
   });
 });
