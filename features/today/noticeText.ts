@@ -1,39 +1,12 @@
 // The banner texts of the outbox's notices: one reason per stored refusal code.
-import type { OutboxNotice } from '../../driver-core';
+import { OUTBOX_REFUSAL_CODES, type OutboxNotice } from '../../driver-core';
 import { t } from '../../i18n';
 
-/** Every code the outbox stores in a notice: the office's refusals, then its own block. */
-const NOTICE_CODES = [
-  'not_found',
-  'invalid_transition',
-  'photo_required',
-  'signature_required',
-  'offer_expired',
-  'offer_taken',
-  'payment_method_not_allowed',
-  'receipt_required',
-  'payment_exceeds_due',
-  'bad_event',
-  'assigned_to_other',
-  'not_recognised',
-  'not_on_shift',
-  'unassigned_by_dispatcher',
-  'settlement_frozen',
-  'deposit_limit',
-  'suspended',
-  'self_assign_disabled',
-  'off_shift',
-  'drop_disabled',
-  'qr_collection_required',
-  'pieces_missing',
-  'location_required',
-  'refund_not_confirmed',
-  'refusal_fee_changed',
-  'short_not_allowed',
-  'short_reason_required',
-  'short_photo_required',
-  'sync_blocked',
-];
+/** Every code the outbox stores in a notice: the office's refusals, then its own block. The
+ * signature reads beside the photo, where the banners' table lists it. */
+const NOTICE_CODES = [...OUTBOX_REFUSAL_CODES].filter((code) => code !== 'signature_required');
+NOTICE_CODES.splice(NOTICE_CODES.indexOf('photo_required') + 1, 0, 'signature_required');
+NOTICE_CODES.push('sync_blocked');
 
 /** Text key per notice code. */
 export const NOTICE_TEXT: ReadonlyMap<string, string> = new Map(
