@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus, RefreshControl, Text } from 'react-native';
 
-import type { DeliveryRecord, OutboxNotice } from '../../driver-core';
+import { type DeliveryRecord, OUTBOX_REFUSAL_CODES, type OutboxNotice } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
@@ -412,5 +412,18 @@ describe('NOTICE_TEXT', () => {
     }
     expect(NOTICE_TEXT.get('drop_disabled')).toBe('driver.drop.disabled');
     expect(NOTICE_TEXT.get('sync_blocked')).toBe('driver.notice.sync_blocked');
+  });
+
+  it("lists the codes in the banners' table order, the signature right after the photo", () => {
+    const codes = [...NOTICE_TEXT.keys()];
+    expect(codes.slice(0, 5)).toEqual([
+      'not_found',
+      'invalid_transition',
+      'photo_required',
+      'signature_required',
+      'offer_expired',
+    ]);
+    expect(codes.slice(-2)).toEqual(['short_photo_required', 'sync_blocked']);
+    expect([...OUTBOX_REFUSAL_CODES].filter((code) => !NOTICE_TEXT.has(code))).toEqual([]);
   });
 });

@@ -2,8 +2,11 @@
 import { OUTBOX_REFUSAL_CODES, type OutboxNotice } from '../../driver-core';
 import { t } from '../../i18n';
 
-/** Every code the outbox stores in a notice: the office's refusals and its own block. */
-const NOTICE_CODES = [...OUTBOX_REFUSAL_CODES, 'sync_blocked'];
+/** Every code the outbox stores in a notice: the office's refusals, then its own block. The
+ * signature reads beside the photo, where the banners' table lists it. */
+const NOTICE_CODES = [...OUTBOX_REFUSAL_CODES].filter((code) => code !== 'signature_required');
+NOTICE_CODES.splice(NOTICE_CODES.indexOf('photo_required') + 1, 0, 'signature_required');
+NOTICE_CODES.push('sync_blocked');
 
 /** Text key per notice code. */
 export const NOTICE_TEXT: ReadonlyMap<string, string> = new Map(
