@@ -35,8 +35,8 @@ export type ReturnItem = { title: string; quantity: number };
 /** One parcel of a multi-piece order; `codeHash` is the SHA-256 of its label, in hex. */
 export type PieceRecord = {
   position: number;
-  codeHash: string;
   collected: boolean;
+  codeHash: string;
   description?: string | null;
   weightGrams?: number | null;
   size?: string | null;
@@ -50,10 +50,10 @@ export type UrgentSurcharge = {
 };
 
 export type ChangeSummary = {
-  windowStart?: IsoTime | null;
-  windowEnd?: IsoTime | null;
   /** Only its presence is read: truthy when a new address is proposed. */
   address?: unknown;
+  windowStart?: IsoTime | null;
+  windowEnd?: IsoTime | null;
   /** "customer": the customer confirms through the tracking link; else the office decides. */
   approvalTarget?: string;
   mine?: boolean;
@@ -76,9 +76,9 @@ export type LinkedOrder = {
   /** "one_stop" or another shape. */
   shape?: string;
   originalOrder?: string | null;
-  itemsBack?: ReturnItem[];
   /** The fee of this leg falls on the driver. */
   feeOnDriver?: boolean;
+  itemsBack?: ReturnItem[];
 };
 
 export type OfferPoint = { lat: number; lng: number };

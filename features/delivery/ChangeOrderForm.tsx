@@ -58,7 +58,7 @@ export type ScreenshotControls = {
   shot: Screenshot | null;
   pick: () => Promise<void>;
   retry: () => void;
-  remove: () => void;
+  removeShot: () => void;
 };
 
 export type ChangeOrderFormProps = {
@@ -270,7 +270,7 @@ export function ChangeOrderForm(props: ChangeOrderFormProps) {
           icon="image-outline"
           uri={shot?.fileUri ?? null}
           onTake={() => void screenshot.pick()}
-          onRemove={screenshot.remove}
+          onRemove={screenshot.removeShot}
           takeLabel={t('driver.change.screenshot.add')}
           replaceLabel={t('driver.change.screenshot.replace')}
           takeAccessibilityLabel={t('driver.change.screenshot.add')}

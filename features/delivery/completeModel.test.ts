@@ -1,5 +1,5 @@
 import { DRIVER_ACTIVE } from '../../domain';
-import type { DeliveryRecord } from '../../driver-core';
+import type { CashRecord, DeliveryRecord } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import {
   buildCompletionEvent,
@@ -238,6 +238,53 @@ describe('buildCompletionEvent', () => {
       parts({ signature: { ask: 'optional', strokes: [[1, 1, 2, 2]], signerName: 'Rana' } }),
     );
     expect(short).not.toHaveProperty('signature');
+  });
+
+  it('orders a full delivered event field by field', () => {
+    const cash: CashRecord = {
+      amountDue: '5.00',
+      paidUsdCents: 0,
+      paidLbp: 0,
+      changeMode: 'split',
+      changeUsdCents: 0,
+      changeLbp: 0,
+      rateLbpPerUsd: null,
+      roundingStepLbp: 5000,
+      payments: [{ methodId: 'wish', currency: 'USD', amountMinor: 500 }],
+    };
+    const event = buildCompletionEvent(
+      parts({
+        copy: record({
+          id: 'del-7',
+          orderName: '#7',
+          linked: { type: 'exchange', shape: 'one_stop', role: 'order' },
+        }),
+        cash,
+        short: { reason: 'customer_short' },
+        takeBackTicked: true,
+        signature: { ask: 'optional', strokes: [[1, 1, 2, 2, 3, 3]], signerName: '' },
+        photos: [{ fileUri: 'file:///p.jpg', contentType: 'image/jpeg' }],
+        receipts: [
+          {
+            methodId: 'wish',
+            currency: 'USD',
+            fileUri: 'file:///r.jpg',
+            contentType: 'image/jpeg',
+          },
+        ],
+      }),
+    );
+    expect(Object.keys(event)).toEqual([
+      'deliveryId',
+      'orderName',
+      'type',
+      'cash',
+      'short',
+      'exchangeCollected',
+      'signature',
+      'photos',
+      'receipts',
+    ]);
   });
 
   it('sends the exchange take-back only for a one-stop exchange', () => {

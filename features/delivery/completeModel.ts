@@ -187,8 +187,10 @@ export function buildCompletionEvent(parts: EventParts): EventInput {
         ...(typeof name === 'string' ? { signerName: name } : {}),
       };
     }
-    if (parts.receipts.length > 0) event.receipts = parts.receipts.map((r) => ({ ...r }));
   }
   if (parts.photos.length > 0) event.photos = parts.photos.map((photo) => ({ ...photo }));
+  if (outcome === 'delivered' && parts.receipts.length > 0) {
+    event.receipts = parts.receipts.map((r) => ({ ...r }));
+  }
   return event;
 }

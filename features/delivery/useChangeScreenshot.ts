@@ -79,7 +79,7 @@ export function useChangeScreenshot(
     if (failed !== null && failed.state === 'failed') void upload(failed);
   }, [upload]);
 
-  const remove = useCallback(() => {
+  const removeShot = useCallback(() => {
     const held = current.current;
     if (held === null) return;
     show(null);
@@ -92,5 +92,5 @@ export function useChangeScreenshot(
     if (held !== null) show({ ...held, key: null, state: 'failed' });
   }, [show]);
 
-  return { shot, pick, retry, remove, markMissing };
+  return { shot, pick, retry, removeShot, markMissing };
 }
