@@ -29,9 +29,10 @@ const PROFILE_PICTURE: PictureFormat = {
   folder: 'profile',
 };
 /** Chat screenshots for order changes keep more detail, so their text stays legible. */
+export const SCREENSHOT_MAX_EDGE = 1600;
 export const SCREENSHOT_QUALITY = 0.8;
 const CHANGE_SCREENSHOT: PictureFormat = {
-  maxEdge: PHOTO_MAX_EDGE,
+  maxEdge: SCREENSHOT_MAX_EDGE,
   quality: SCREENSHOT_QUALITY,
   folder: 'changes',
 };
