@@ -111,6 +111,30 @@ describe('checkCatalogs', () => {
       'ar: "driver.shift.goOn" holds Arabic-Indic digits',
     ],
     [
+      'Latin quotes in Arabic',
+      EN,
+      { ...AR, 'driver.shift.goOn': '“ابدأ الدوام”' },
+      'ar: "driver.shift.goOn" uses punctuation that its language does not write',
+    ],
+    [
+      'a Latin comma in Arabic',
+      EN,
+      { ...AR, 'driver.shift.cashHeld': 'سلّم {amount}, قبل إنهاء الدوام' },
+      'ar: "driver.shift.cashHeld" uses punctuation that its language does not write',
+    ],
+    [
+      'a Latin question mark in Arabic',
+      EN,
+      { ...AR, 'driver.shift.goOn': 'ابدأ الدوام?' },
+      'ar: "driver.shift.goOn" uses punctuation that its language does not write',
+    ],
+    [
+      'straight quotes in English',
+      { ...EN, 'driver.shift.goOn': 'Go "on" shift' },
+      AR,
+      'en: "driver.shift.goOn" uses punctuation that its language does not write',
+    ],
+    [
       'a placeholder name not in use',
       { ...EN, 'driver.shift.cashHeld': 'Hand over {amout}' },
       { ...AR, 'driver.shift.cashHeld': 'سلّم {amout}' },

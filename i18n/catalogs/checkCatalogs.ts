@@ -27,6 +27,8 @@ const LINE_BREAK = /[\n\r\v\f\u0085\u2028\u2029]/;
 const DIRECTION_MARK = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 const EDGE_SPACE = /^\s|\s$/;
 const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
+// Arabic quotes with « », English with curly quotes; Arabic takes its own comma and question mark.
+const WRONG_PUNCTUATION: Readonly<Record<Language, RegExp>> = { en: /"/, ar: /[",?“”]/ };
 // The list separator is the one text that may end in a space.
 const SPACED_KEYS: ReadonlySet<string> = new Set(['driver.list.separator']);
 
@@ -76,6 +78,8 @@ function entryProblems(language: Language, key: string, text: string): string[] 
   if (DIRECTION_MARK.test(text)) say('holds a direction mark');
   if (EDGE_SPACE.test(text) && !SPACED_KEYS.has(key)) say('starts or ends with a space');
   if (language === 'ar' && EASTERN_DIGIT.test(text)) say('holds Arabic-Indic digits');
+  if (WRONG_PUNCTUATION[language].test(text))
+    say('uses punctuation that its language does not write');
   for (const name of placeholdersOf(text)) {
     if (!PLACEHOLDER_NAMES.has(name)) say(`uses the placeholder {${name}}, which is not in use`);
   }

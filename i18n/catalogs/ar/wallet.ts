@@ -289,7 +289,7 @@ export const WALLET_AR: Catalog = {
   'driver.history.pickEnd': 'من {from}. الآن اضغط على اليوم الأخير.',
   'driver.history.pickStart': 'اضغط على اليوم الأول.',
   'driver.history.prevMonth': 'الشهر السابق',
-  'driver.history.quoted': '“{text}”',
+  'driver.history.quoted': '«{text}»',
   'driver.history.range': '{from} – {to}',
   'driver.history.ratingNone': 'لا توجد تقييمات بعد',
   'driver.history.ratingSentence': 'التقييم {average} من {count} تقييم',
