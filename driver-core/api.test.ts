@@ -590,6 +590,12 @@ describe('refreshDelivery', () => {
       502,
       'unknown',
     ],
+    [
+      'a 200 with an error and no delivery',
+      { status: 200, body: { error: 'upstream' } },
+      502,
+      'unknown',
+    ],
     ['a 502 that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 502, 'unknown'],
     ['a 200 list', { status: 200, body: [] }, 200, 'unknown'],
     ['a 204', { status: 204 }, 204, 'unknown'],

@@ -120,7 +120,8 @@ async function readRefreshedDelivery(answer: Promise<{ status: number; value: un
   if (!isDeliveryObject(value)) throw new ApiRequestError(status, 'unknown');
   if (!Object.hasOwn(value, 'error')) return { delivery: value, stale: false };
   const delivery = jsonMember(value, 'delivery');
-  if (!isDeliveryObject(delivery)) throw new ApiRequestError(status, 'unknown');
+  // An error answer without its stored copy is the upstream failure, whatever the status.
+  if (!isDeliveryObject(delivery)) throw new ApiRequestError(502, 'unknown');
   return { delivery, stale: true };
 }
 
