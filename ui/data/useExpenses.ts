@@ -2,9 +2,10 @@
 // a history range page by page.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import type { ExpenseRecord, ExpensesPage, HistoryQuery } from '../../driver-core';
+import type { ExpenseRecord, HistoryQuery } from '../../driver-core';
 import { useRuntime } from '../runtime/useRuntime';
 import {
+  type ExpensePage,
   EXPENSES_STALE_MS,
   expensesKey,
   HISTORY_EXPENSES_STALE_MS,
@@ -13,7 +14,7 @@ import {
 import { type CursorPagesView, useCursorPages } from './useCursorPages';
 import { useDriverId } from './useDeliveries';
 
-export function useExpenses(cursor?: string | null): UseQueryResult<ExpensesPage> {
+export function useExpenses(cursor?: string | null): UseQueryResult<ExpensePage> {
   const { api } = useRuntime();
   const driverId = useDriverId();
   return useQuery({
@@ -24,7 +25,7 @@ export function useExpenses(cursor?: string | null): UseQueryResult<ExpensesPage
   });
 }
 
-const expenseRows = (page: ExpensesPage): readonly ExpenseRecord[] => page.rows;
+const expenseRows = (page: ExpensePage): readonly ExpenseRecord[] => page.rows;
 
 export function useHistoryExpenses(query: HistoryQuery): CursorPagesView<ExpenseRecord> {
   const { api } = useRuntime();

@@ -12,6 +12,7 @@ import {
   WALLET_KINDS,
 } from '../../runtime/pushNotifications';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
+import { offerMapStyleStore } from '../map/offerMapStyle';
 import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
 import { APP_ROUTES, AppLayout } from './AppLayout';
 import { clearOfferTaken, useOfferTaken } from './offerTaken';
@@ -209,6 +210,28 @@ describe('AppLayout received notifications', () => {
     expect(screen.getByText('d-5 open')).toBeOnTheScreen();
     act(() => mockPush.receive('taken', 'd-5'));
     expect(screen.getByText('d-5 taken')).toBeOnTheScreen();
+  });
+});
+
+describe('AppLayout offer map style', () => {
+  it("loads the driver record's map style early, in the theme's scheme", async () => {
+    const address = 'https://tiles.example/offer-style.json';
+    const load = jest.spyOn(offerMapStyleStore, 'load').mockReturnValue(() => undefined);
+    const styleFor = jest.spyOn(offerMapStyleStore, 'styleFor').mockReturnValue(null);
+    try {
+      await renderSignedIn();
+      expect(load).not.toHaveBeenCalled();
+      act(() => {
+        cache!.setQueryData(['me', DRIVER], { mapStyleUrl: address });
+        // The cache tells its readers on the next tick of the router's fake clock.
+        jest.advanceTimersByTime(0);
+      });
+      expect(load).toHaveBeenCalledWith(address, expect.any(Function));
+      expect(styleFor).toHaveBeenCalledWith(address, 'light');
+    } finally {
+      load.mockRestore();
+      styleFor.mockRestore();
+    }
   });
 });
 

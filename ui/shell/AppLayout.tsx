@@ -1,12 +1,14 @@
 // The signed-in area: keeps a driver who is not signed in out (a redirect to sign-in is all it
 // shows), follows notifications while one is, and stacks the screens pushed over the tabs,
-// each in its own overlay host so that its sheets and dialogs draw above it. It reads the
-// deliveries list for the offer alert and the siren.
+// each in its own overlay host so that its sheets and dialogs draw above it. The siren loop,
+// the offer-alert opener and the early load of the offer map style run beside the stack.
 import { type NativeStackNavigationOptions, Redirect, Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { PortalHost } from '../components/PortalHost';
 import { useDeliveries } from '../data/useDeliveries';
+import { useMe } from '../data/useMe';
+import { useOfferMapStyle } from '../map/useOfferMapStyle';
 import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
 import { useOfferAlert } from '../siren/useOfferAlert';
 import { useSirenLoop } from '../siren/useSirenLoop';
@@ -52,11 +54,25 @@ export function AppLayout() {
   return <SignedInArea driverId={driver.id} />;
 }
 
-/** Reads the deliveries list for the offer alert and the siren; draws nothing. */
-function OffersWatch() {
+/** Rings for unanswered work; draws nothing. */
+export function SirenLoop() {
   const { items, loaded, updatedAt } = useDeliveries();
   useSirenLoop({ items, loaded, updatedAt });
+  return null;
+}
+
+/** Opens the offer alert by itself; draws nothing. */
+export function OfferAlert() {
+  const { items } = useDeliveries();
   useOfferAlert(items);
+  return null;
+}
+
+/** Fills the style caches early so the offer alert's map finds its style ready; draws nothing. */
+export function OfferMapStyle() {
+  const { dark } = useAppTheme();
+  const me = useMe();
+  useOfferMapStyle(me?.mapStyleUrl, dark ? 'dark' : 'light');
   return null;
 }
 
@@ -65,7 +81,9 @@ function SignedInArea({ driverId }: { driverId: string }) {
   const { dark } = useAppTheme();
   return (
     <>
-      <OffersWatch />
+      <SirenLoop />
+      <OfferAlert />
+      <OfferMapStyle />
       <Stack
         screenLayout={screenLayout}
         screenOptions={{ headerShown: false, statusBarStyle: dark ? 'light' : 'dark' }}
