@@ -1,7 +1,7 @@
 // The driver's own records on the fake server: me, shift and positions, push token and crash
 // reports, summary, history, limits, operations, expenses, preferences, payouts, the app
 // version, rates and the profile with its photo.
-import { isRecord, oneOfList, VEHICLE_TYPES } from '../../domain';
+import { isRecord, oneOfList, VEHICLE_PLATE_MAX_LENGTH, VEHICLE_TYPES } from '../../domain';
 import {
   BAD_REQUEST,
   bodyRecord,
@@ -16,8 +16,6 @@ import {
 } from './http';
 import { type FakeState, findDelivery } from './state';
 import { createUpload, isImageType, UPLOAD_PREFIX } from './uploads';
-
-const VEHICLE_PLATE_MAX_LENGTH = 16;
 
 const read =
   (pick: (state: FakeState) => unknown): Route<FakeState>['handle'] =>
