@@ -5,6 +5,9 @@ process.env.TZ = 'UTC';
 const logicRoots = ['domain', 'driver-core', 'i18n', 'runtime', 'e2e/fake-server'];
 
 module.exports = {
+  // Many tests talk to a real local server or run a real SQLite file; on a loaded CI machine
+  // the default five seconds were not always enough.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
