@@ -56,6 +56,19 @@ describe('cash terms and when the block shows', () => {
     expect(cashTermsOf(me({}, [])).splitAdjustable).toBe(true);
   });
 
+  it.each<[string, unknown]>([
+    ['zero', 0],
+    ['a fraction', 89_500.5],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['negative', -89_500],
+    ['a text', '89500'],
+  ])('reads a rate that is %s as no rate, and offers no pounds-only method', (_case, rate) => {
+    const terms = cashTermsOf(me({ rateLbpPerUsd: rate as number }, [OMT, CARD]));
+    expect(terms.rate).toBeNull();
+    expect(terms.methods).toEqual([CARD]);
+  });
+
   const shortClose = shortCloseSettings({});
   it.each<[string, Partial<DeliveryRecord>, DriverMe | null, boolean]>([
     ['a dollar amount', { amountToCollect: '12.50', currency: 'USD' }, null, true],

@@ -74,6 +74,18 @@ describe('wholeAmount', () => {
     expect(wholeAmount(due, order, payment, rate)).toBe(text);
   });
 
+  it.each<[string, number]>([
+    ['zero', 0],
+    ['a fraction', 89_500.5],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['negative', -89_500],
+    ['past the safe integers', 2 ** 53],
+  ])('a rate that is %s counts as none, never throws', (_case, rate) => {
+    expect(wholeAmount('12.50', 'USD', 'LBP', rate)).toBe('12.50');
+    expect(wholeAmount('1000000', 'LBP', 'USD', rate)).toBe('1,000,000');
+  });
+
   const methods = [BOTH];
   const settles = (due: string, order: 'USD' | 'LBP', currency: 'USD' | 'LBP', rate: number) =>
     evaluateCash(
