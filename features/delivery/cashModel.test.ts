@@ -332,6 +332,8 @@ describe('reading typed amounts', () => {
 });
 
 describe('payments by other methods', () => {
+  const EURO = method({ id: 'euro', name: 'Euro transfer', currencies: ['USD', 'EUR' as never] });
+
   it('covers a due exactly with no cash', () => {
     const answer = evaluateCash(
       '12.50',
@@ -399,10 +401,32 @@ describe('payments by other methods', () => {
     ['a pound payment without a rate', pay('omt', 'LBP', ''), null, 'driver.pay.methodOff'],
     ['dollars with three decimals', pay('card', 'USD', '1.005'), RATE, 'driver.cash.badUsd'],
     ['pounds with decimals', pay('omt', 'LBP', '100.5'), RATE, 'driver.cash.badLbp'],
+    [
+      'euros by a method that lists them',
+      pay('euro', 'EUR' as never, '10'),
+      RATE,
+      'driver.pay.methodOff',
+    ],
+    ['euros on no amount', pay('euro', 'EUR' as never, ''), RATE, 'driver.pay.methodOff'],
   ])('refuses %s', (_name, draft, rate, key) => {
     expect(
-      evaluateCash('12.50', entry({ usd: '20', payments: [draft] }), rate, STEP, METHODS),
+      evaluateCash('12.50', entry({ usd: '20', payments: [draft] }), rate, STEP, [
+        ...METHODS,
+        EURO,
+      ]),
     ).toEqual({ kind: 'invalid', message: { key } });
+  });
+
+  it('never records a payment in another currency, on either order', () => {
+    const euros = [pay('euro', 'EUR' as never, '10')];
+    expect(parsePayments(euros, [EURO], RATE)).toEqual({
+      ok: false,
+      message: { key: 'driver.pay.methodOff' },
+    });
+    expect(parsePayments(euros, [EURO], RATE, 'LBP')).toEqual({
+      ok: false,
+      message: { key: 'driver.pay.methodOff' },
+    });
   });
 
   it('refuses a dollar payment on a pounds order without a rate as turned off', () => {

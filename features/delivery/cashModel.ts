@@ -140,7 +140,8 @@ const patternOf = (currency: Currency) => (currency === 'USD' ? USD_TEXT : WHOLE
 
 /**
  * A method takes a currency when it lists it and the payment can be valued in the order's
- * currency: the order's own currency always, the other one only with a rate.
+ * currency: the order's own currency always, the other one only with a rate. Only dollars and
+ * pounds are ever valued; another currency a method lists is never taken.
  */
 export const takesCurrency = (
   method: PaymentMethod,
@@ -148,7 +149,9 @@ export const takesCurrency = (
   rateLbpPerUsd: number | null,
   orderCurrency: Currency = 'USD',
 ): boolean =>
-  method.currencies.includes(currency) && (currency === orderCurrency || rateLbpPerUsd !== null);
+  (currency === 'USD' || currency === 'LBP') &&
+  method.currencies.includes(currency) &&
+  (currency === orderCurrency || rateLbpPerUsd !== null);
 
 /** The payment rows checked and converted; an amount too large raises the range error. */
 export function parsePayments(
