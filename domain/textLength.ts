@@ -3,9 +3,7 @@
 
 /** The number of code points of a text. */
 export function textLength(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
+  return Array.from(text).length;
 }
 
 /** The first `max` code points of a text; the text itself when it is no longer. */
