@@ -302,6 +302,55 @@ describe('reading typed amounts', () => {
     });
   });
 
+  const odd = (value: unknown) => value as never;
+  it.each<[string, Partial<CashEntry>, 'USD' | 'LBP', string]>([
+    ['dollars as a number', { usd: odd(20) }, 'USD', 'driver.cash.badUsd'],
+    ['dollars of null', { usd: odd(null) }, 'USD', 'driver.cash.badUsd'],
+    ['pounds as a number', { lbp: odd(1_000_000) }, 'USD', 'driver.cash.badLbp'],
+    ['pounds missing on a pounds order', { lbp: odd(undefined) }, 'LBP', 'driver.cash.badLbp'],
+    ['split dollars as a number', { usd: '20', splitUsd: odd(3) }, 'USD', 'driver.cash.badSplit'],
+    [
+      'a change mode that is no mode',
+      { usd: '20', mode: odd('sideways') },
+      'USD',
+      'driver.cash.badMode',
+    ],
+    ['payments that are no list', { payments: odd('card') }, 'USD', 'driver.pay.methodOff'],
+    ['a payment that is no record', { payments: odd([null]) }, 'USD', 'driver.pay.methodOff'],
+    [
+      'a payment amount as a number',
+      { payments: odd([{ methodId: 'card', currency: 'USD', amount: 5 }]) },
+      'USD',
+      'driver.cash.badUsd',
+    ],
+    [
+      'a payment without a method id',
+      { payments: odd([{ currency: 'USD', amount: '5' }]) },
+      'USD',
+      'driver.pay.methodOff',
+    ],
+  ])('answers, never throws, for %s', (_name, fields, currency, key) => {
+    const due = currency === 'USD' ? '12.50' : '1000000';
+    const answer = evaluateCash(
+      due,
+      entry(fields),
+      RATE,
+      STEP,
+      METHODS,
+      true,
+      'standard',
+      currency,
+    );
+    expect(answer).toMatchObject({ kind: 'invalid', message: { key } });
+  });
+
+  it('answers "tooLarge", never throws, for an amount due that is no text', () => {
+    expect(evaluateCash(odd(12.5), entry({ usd: '20' }), RATE, STEP)).toEqual({
+      kind: 'invalid',
+      message: { key: 'driver.cash.tooLarge' },
+    });
+  });
+
   it('reads nothing typed as short and not entered, and a typed 0 as entered', () => {
     expect(evaluateCash('12.50', EMPTY_CASH_ENTRY, RATE, STEP)).toMatchObject({
       kind: 'short',
