@@ -5,6 +5,18 @@ import { type ClientRig, startClientRig } from './testing';
 const NOW = Date.parse('2026-03-02T09:00:00.000Z');
 const AT = '2026-03-02T09:00:00.000Z';
 
+/** $20.00 handed for $18.00, $2.00 given back. */
+const DOLLARS_WITH_CHANGE = {
+  amountDue: '18.00',
+  paidUsdCents: 2000,
+  paidLbp: 0,
+  changeMode: 'usd',
+  changeUsdCents: 200,
+  changeLbp: 0,
+  rateLbpPerUsd: 89_500,
+  roundingStepLbp: 5000,
+} as const;
+
 let rig: ClientRig;
 let now: number;
 let ids: number;
@@ -119,6 +131,34 @@ describe('POST /events', () => {
     ]);
   });
 
+  it('counts delivered and failed orders in the summary and the history, which follow the wallet', async () => {
+    await rig.api.postEvents([
+      event('d-1002', 'picked_up'),
+      event('d-1002', 'delivered', { cash: DOLLARS_WITH_CHANGE }),
+      event('d-1004', 'failed', { failureReason: 'Nobody home' }),
+    ]);
+    // Seeded: 1 delivered, $14.00 earned; each delivery without a fee of its own earns $3.50.
+    await expect(rig.api.summary('today')).resolves.toEqual({
+      feeSet: true,
+      earningsCents: 1400 + 350,
+      delivered: 2,
+    });
+    const wallet = await rig.api.wallet();
+    const history = await rig.api.history({ period: 'today' });
+    expect(wallet.cash).toEqual({ usdMinor: 8650 + 1800, lbp: 2_700_000 });
+    expect(history).toMatchObject({
+      orders: { delivered: 2, failed: 2, returned: 0 },
+      earnings: { net: 1750, fees: 1750 },
+      money: { cash: { usdCents: 8650 + 1800, lbp: 2_700_000 } },
+      handOver: wallet.handOver,
+      now: {
+        owedUsdCents: 1750,
+        cashUsdCents: wallet.cash.usdMinor,
+        cashLbp: wallet.cash.lbp,
+      },
+    });
+  });
+
   it.each([
     [false, [{ ok: false, error: 'not_on_shift' }]],
     [true, [{ ok: true, deliveryId: 'd-1001' }]],
@@ -205,5 +245,22 @@ describe('settlements', () => {
       rig.api.submitSettlement({ ...body, clientRequestId: 'req-2' }),
     ).rejects.toMatchObject({ status: 409, code: 'pending_exists' });
     await expect(rig.api.wallet()).resolves.toMatchObject({ pending: first.settlement });
+  });
+
+  it('keeps what a pending settlement expected when later cash comes in', async () => {
+    const { settlement } = await rig.api.submitSettlement({ ...body, usdMinor: 3000 });
+    const sent = {
+      expected: { usdMinor: 7250, lbp: 2_700_000 },
+      difference: { usdMinor: -4250, lbp: 0 },
+    };
+    expect(settlement).toMatchObject(sent);
+    await rig.api.postEvents([
+      event('d-1002', 'picked_up'),
+      event('d-1002', 'delivered', { cash: DOLLARS_WITH_CHANGE }),
+    ]);
+    const wallet = await rig.api.wallet();
+    expect(wallet.handOver).toEqual({ usdMinor: 7250 + 1800, lbp: 2_700_000 });
+    expect(wallet.pending).toMatchObject(sent);
+    expect(wallet.settlements[0]).toMatchObject(sent);
   });
 });
