@@ -73,6 +73,25 @@ describe('POST /events', () => {
     expect(rig.server.control.received().events.map((entry) => entry.event)).toEqual(batch);
   });
 
+  it('gives an accepted offer the fields of a real delivery', async () => {
+    await rig.api.postEvents([event('o-2001', 'accept')]);
+    const accepted = (await rig.api.deliveries()).find((delivery) => delivery.id === 'o-2001');
+    expect(accepted).toMatchObject({
+      status: 'assigned',
+      orderName: '#2001',
+      merchantName: 'Kaak Corner',
+      city: 'Achrafieh',
+      feeCents: 350,
+      customerName: 'Hadi Mansour',
+      address1: 'Badaro Street, Building 8',
+      pickupName: 'Kaak Corner, Achrafieh',
+      amountToCollect: '9.00',
+      currency: 'USD',
+    });
+    expect(accepted).not.toHaveProperty('offerExpiresAt');
+    expect(accepted).not.toHaveProperty('dropArea');
+  });
+
   it('gives a retried event its first answer without applying it twice', async () => {
     const undo = event('d-1003', 'undo_pickup');
     await rig.api.postEvents([undo]);

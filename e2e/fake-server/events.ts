@@ -13,7 +13,14 @@ import {
 import type { EventResult } from '../../driver-core';
 import { countDelivered, countFailed } from './dayFigures';
 import { type Json, textMember } from './http';
-import { type EventRefusal, type FakeState, findDelivery, removeDelivery } from './state';
+import { acceptedOffer } from './seedDeliveries';
+import {
+  type EventRefusal,
+  type FakeState,
+  findDelivery,
+  removeDelivery,
+  replaceDelivery,
+} from './state';
 
 type Outcome = Omit<EventResult, 'clientEventId'>;
 
@@ -107,9 +114,10 @@ function applyDeliveryEvent(state: FakeState, event: Json): Outcome {
   }
   if (target === null) {
     removeDelivery(state, deliveryId);
+  } else if (type === 'accept') {
+    replaceDelivery(state, delivery, acceptedOffer(delivery));
   } else {
     delivery.status = target;
-    if (type === 'accept') delivery.seen = true;
   }
   if (type === 'delivered') countDelivered(state, delivery, event);
   if (type === 'failed') countFailed(state);
