@@ -20,7 +20,7 @@ import {
   withPayments,
 } from './cashBlockModel';
 import { type CashEntry, EMPTY_CASH_ENTRY, evaluateCash, type PaymentDraft } from './cashModel';
-import { paymentMethod, shortCloseSettings } from './testing/paymentMethods';
+import { ODD_RATES, paymentMethod, shortCloseSettings } from './testing/paymentMethods';
 
 const RATE = 89_500;
 const WHISH = paymentMethod({ id: 'whish', name: 'Whish', receiptRequired: true });
@@ -56,18 +56,14 @@ describe('cash terms and when the block shows', () => {
     expect(cashTermsOf(me({}, [])).splitAdjustable).toBe(true);
   });
 
-  it.each<[string, unknown]>([
-    ['zero', 0],
-    ['a fraction', 89_500.5],
-    ['NaN', Number.NaN],
-    ['Infinity', Number.POSITIVE_INFINITY],
-    ['negative', -89_500],
-    ['a text', '89500'],
-  ])('reads a rate that is %s as no rate, and offers no pounds-only method', (_case, rate) => {
-    const terms = cashTermsOf(me({ rateLbpPerUsd: rate as number }, [OMT, CARD]));
-    expect(terms.rate).toBeNull();
-    expect(terms.methods).toEqual([CARD]);
-  });
+  it.each(ODD_RATES)(
+    'reads a rate that is %s as no rate, and offers no pounds-only method',
+    (_case, rate) => {
+      const terms = cashTermsOf(me({ rateLbpPerUsd: rate }, [OMT, CARD]));
+      expect(terms.rate).toBeNull();
+      expect(terms.methods).toEqual([CARD]);
+    },
+  );
 
   const shortClose = shortCloseSettings({});
   it.each<[string, Partial<DeliveryRecord>, DriverMe | null, boolean]>([
