@@ -273,27 +273,30 @@ describe('evaluateCashLbp on a pounds order of 1,000,000', () => {
     ['a cent less falls short by 1 pound', '1000611', '11.19', 'ok'],
     ['a cent less falls short by 894 pounds, just under a cent', '1001504', '11.19', 'ok'],
     ['it covers the due to the pound', '1001505', '11.19', 'ok'],
-  ])('a dollar payment passing a pounds due when %s (due %s, paid $%s): %s', (_name, due, dollars, kind) => {
-    const answer = evaluateCashLbp(
-      due,
-      entry({ payments: [pay('card', 'USD', dollars)] }),
-      RATE,
-      STEP,
-      METHODS,
-    );
-    if (kind === 'invalid') {
-      expect(answer).toEqual({
-        kind: 'invalid',
-        message: { key: 'driver.cash.paymentsExceedDue' },
-      });
-    } else {
-      expect(answer).toMatchObject({
-        kind: 'ok',
-        result: { kind: 'exact', changeUsdCents: 0, changeLbp: 0 },
-        cash: { payments: [{ methodId: 'card', currency: 'USD', amountMinor: 1119 }] },
-      });
-    }
-  });
+  ])(
+    'a dollar payment passing a pounds due when %s (due %s, paid $%s): %s',
+    (_name, due, dollars, kind) => {
+      const answer = evaluateCashLbp(
+        due,
+        entry({ payments: [pay('card', 'USD', dollars)] }),
+        RATE,
+        STEP,
+        METHODS,
+      );
+      if (kind === 'invalid') {
+        expect(answer).toEqual({
+          kind: 'invalid',
+          message: { key: 'driver.cash.paymentsExceedDue' },
+        });
+      } else {
+        expect(answer).toMatchObject({
+          kind: 'ok',
+          result: { kind: 'exact', changeUsdCents: 0, changeLbp: 0 },
+          cash: { payments: [{ methodId: 'card', currency: 'USD', amountMinor: 1119 }] },
+        });
+      }
+    },
+  );
 
   it.each([
     ['dollars without a rate come first', { usd: '1.234' }, null, 'driver.cash.usdNeedsRate'],
