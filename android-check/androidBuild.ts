@@ -44,11 +44,12 @@ export function runCommand(
     child.on('error', reject);
     child.on('close', (status) => {
       const text = Buffer.concat(output).toString('utf8');
-      if (status === 0) resolve(text);
-      else
-        reject(
-          new Error(`${path.basename(command)} ${args[0] ?? ''} failed (${status}):\n${text}`),
-        );
+      if (status === 0) {
+        resolve(text);
+        return;
+      }
+      const named = [command, ...args.slice(0, 2)].map((part) => path.basename(part)).join(' ');
+      reject(new Error(`${named} failed (${status}):\n${text}`));
     });
   });
 }
@@ -74,9 +75,8 @@ export async function exportAndroidBundle(outputDir: string): Promise<string> {
 
 /** Fetches the template's tarball into `dir` and gives its path. */
 export async function packTemplate(dir: string): Promise<string> {
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const output = await runCommand(
-    npm,
+    'npm',
     ['pack', ANDROID_TEMPLATE, '--pack-destination', dir, '--json', '--silent'],
     { cwd: dir },
   );
