@@ -1,6 +1,6 @@
-// The root of the route tree, from the outside in: the crash boundary, the runtime, the theme,
-// the server-data cache and the navigator. The cache client lies outside the boundary, so a
-// retry after a crash keeps it.
+// The root of the route tree, from the outside in: the layout direction, the crash boundary,
+// the runtime, the theme, the server-data cache and the navigator. The cache client lies
+// outside the boundary, so a retry after a crash keeps it.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -9,6 +9,7 @@ import { installCrashHandler } from '../../runtime/crashCapture';
 import { type CreateRuntime, RuntimeProvider } from '../runtime/RuntimeProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { CrashBoundary } from './CrashBoundary';
+import { LayoutDirectionRoot } from './LayoutDirectionRoot';
 import { Navigator } from './Navigator';
 import { createServerDataClient } from './serverDataClient';
 
@@ -21,14 +22,16 @@ export function prepareRootLayout(): void {
 export function RootLayout({ create }: { create?: CreateRuntime }) {
   const [queryClient] = useState(createServerDataClient);
   return (
-    <CrashBoundary>
-      <RuntimeProvider create={create}>
-        <AppThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <Navigator />
-          </QueryClientProvider>
-        </AppThemeProvider>
-      </RuntimeProvider>
-    </CrashBoundary>
+    <LayoutDirectionRoot>
+      <CrashBoundary>
+        <RuntimeProvider create={create}>
+          <AppThemeProvider>
+            <QueryClientProvider client={queryClient}>
+              <Navigator />
+            </QueryClientProvider>
+          </AppThemeProvider>
+        </RuntimeProvider>
+      </CrashBoundary>
+    </LayoutDirectionRoot>
   );
 }

@@ -460,7 +460,7 @@ export const WALLET_AR: Catalog = {
   'driver.settings.appearance.light': 'فاتح',
   'driver.settings.appearance.system': 'النظام',
   'driver.settings.appVersion': 'إصدار التطبيق',
-  'driver.settings.appVersionUnknown': 'إصدار غير معروف',
+  'driver.settings.appVersionUnknown': 'غير معروف',
   'driver.settings.appVersionUpdate': '{installed} · الإصدار {version} متوفر',
   'driver.settings.driver': 'السائق',
   'driver.settings.language': 'اللغة',
