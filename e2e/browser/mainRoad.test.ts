@@ -184,5 +184,5 @@ it('hands a call to the system outside the page, and the app stays usable', asyn
   // The list answers taps: another card opens its detail.
   await deliveryCard(page, '#1002').click();
   await waitForPath(page, '/delivery/d-1002');
-  await page.getByText('Karim Nassar').first().waitFor();
+  await page.getByText('Karim Nassar').filter({ visible: true }).first().waitFor();
 }, 60_000);

@@ -11,6 +11,7 @@ import { fakeDelivery } from '../fake-server/seedDeliveries';
 import { e2eSetting } from './browser';
 import {
   arrowDirection,
+  type Box,
   boxOf,
   centreX,
   childBoxes,
@@ -30,6 +31,12 @@ const LAPSED = '2000-01-01T00:00:00.000Z';
 const TABS = ['driver.tabs.today', 'driver.tabs.map', 'driver.tabs.wallet', 'driver.tabs.profile'];
 
 const session = openPageSession({ viewport: VIEWPORT });
+
+/** Screen titles and their actions keep the screen's side space (16 points). */
+function expectInset(box: Box): void {
+  expect(box.x).toBeGreaterThanOrEqual(16);
+  expect(box.x + box.width).toBeLessThanOrEqual(VIEWPORT.width - 16);
+}
 
 beforeAll(() => {
   mkdirSync(SCREENSHOTS, { recursive: true });
@@ -140,10 +147,16 @@ describe.each<[Language, boolean]>([
 
     await page.getByRole('tab', { name: text('driver.tabs.wallet'), exact: true }).click();
     await waitForPath(page, '/wallet');
+    const walletTitle = page.getByRole('heading', {
+      name: text('driver.wallet.title'),
+      exact: true,
+    });
+    expectInset(await boxOf(walletTitle));
     await shoot(page, language, 'main-road-wallet');
 
     await page.getByRole('tab', { name: text('driver.tabs.profile'), exact: true }).click();
     await waitForPath(page, '/profile');
+    expectInset(await boxOf(button(page, text('driver.deliveries.settings'))));
     await page
       .getByRole('button', { name: new RegExp(`^${text('driver.profile.history')}`) })
       .click();

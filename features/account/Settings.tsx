@@ -46,7 +46,7 @@ export function Settings() {
 
   return (
     <Screen padded={false}>
-      <AppHeader title={t('driver.settings.title')} onBack={leave} />
+      <AppHeader inset title={t('driver.settings.title')} onBack={leave} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
           <ListRow

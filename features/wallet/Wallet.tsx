@@ -248,6 +248,7 @@ export function Wallet({ settle }: WalletProps) {
       backgroundImage={glass.glass.screenBackdrop}
     >
       <AppHeader
+        inset
         title={t('driver.wallet.title')}
         subtitle={
           walletView.updatedAt === null
