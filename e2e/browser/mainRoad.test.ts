@@ -11,6 +11,11 @@ import { signInThroughScreen, waitForPath } from './signInFlow';
 const { appUrl, fake } = e2eSetting();
 const session = openPageSession();
 
+// No uncaught error anywhere on the road, checked also when a step fails first.
+afterEach(() => {
+  expect(session.pageErrors).toEqual([]);
+});
+
 const LAPSED = '2000-01-01T00:00:00.000Z';
 const POSITION = { latitude: 33.8938, longitude: 35.5018 };
 const FIX = { lat: POSITION.latitude, lng: POSITION.longitude };
@@ -159,4 +164,25 @@ it('moves an assigned delivery to delivered with dollars and change, then holds 
   // Seeded $86.50 and 2,700,000 LBP, plus $30.00 taken, less $5.00 and 40,000 LBP given back.
   await page.getByLabel('Cash you hold: $111.50 · 2,660,000 LBP', { exact: true }).waitFor();
   expect(session.pageErrors).toEqual([]);
+}, 60_000);
+
+it('hands a call to the system outside the page, and the app stays usable', async () => {
+  const { page } = session;
+  await lapseOffers(['o-2001', 'o-2002']);
+  await goOnShift(page);
+  await deliveryCard(page, '#1001').click();
+  await waitForPath(page, '/delivery/d-1001');
+
+  // The dialler is the system's: the app's page stays where it was.
+  await button(page, 'Call customer').click();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/delivery/d-1001');
+
+  await button(page, 'Back').filter({ visible: true }).first().click();
+  await waitForPath(page, '/');
+  await button(page, 'Start this order').waitFor({ state: 'detached' });
+  // The list answers taps: another card opens its detail.
+  await deliveryCard(page, '#1002').click();
+  await waitForPath(page, '/delivery/d-1002');
+  await page.getByText('Karim Nassar').filter({ visible: true }).first().waitFor();
 }, 60_000);

@@ -1,7 +1,7 @@
-// The root of the route tree, from the outside in: the crash boundary, the theme, the runtime,
-// the server-data cache and the navigator. The theme lies outside the runtime, so the start
-// screens follow the appearance choice and the phone's scheme too; the cache client lies
-// outside the boundary, so a retry after a crash keeps it.
+// The root of the route tree, from the outside in: the layout direction, the crash boundary,
+// the theme, the runtime, the server-data cache and the navigator. The theme lies outside the
+// runtime, so the start screens follow the appearance choice and the phone's scheme too; the
+// cache client lies outside the boundary, so a retry after a crash keeps it.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -10,6 +10,7 @@ import { installCrashHandler } from '../../runtime/crashCapture';
 import { type CreateRuntime, RuntimeProvider } from '../runtime/RuntimeProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { CrashBoundary } from './CrashBoundary';
+import { LayoutDirectionRoot } from './LayoutDirectionRoot';
 import { Navigator } from './Navigator';
 import { createServerDataClient } from './serverDataClient';
 
@@ -22,14 +23,16 @@ export function prepareRootLayout(): void {
 export function RootLayout({ create }: { create?: CreateRuntime }) {
   const [queryClient] = useState(createServerDataClient);
   return (
-    <CrashBoundary>
-      <AppThemeProvider>
-        <RuntimeProvider create={create}>
-          <QueryClientProvider client={queryClient}>
-            <Navigator />
-          </QueryClientProvider>
-        </RuntimeProvider>
-      </AppThemeProvider>
-    </CrashBoundary>
+    <LayoutDirectionRoot>
+      <CrashBoundary>
+        <AppThemeProvider>
+          <RuntimeProvider create={create}>
+            <QueryClientProvider client={queryClient}>
+              <Navigator />
+            </QueryClientProvider>
+          </RuntimeProvider>
+        </AppThemeProvider>
+      </CrashBoundary>
+    </LayoutDirectionRoot>
   );
 }
