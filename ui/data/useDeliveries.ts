@@ -83,6 +83,9 @@ export function useDeliveries(): DeliveriesView {
     queryFn: () => runtime.outbox.pending(),
     // The phone's own queue reads the same offline: a queued step must show at once.
     networkMode: 'always',
+    // Read again only when told (an enqueue, a fresh list, a poll off shift): read on its own
+    // beside a list that failed, a sent event would vanish before the list shows its step.
+    staleTime: Infinity,
     refetchInterval: pendingPollInterval(poll),
     refetchIntervalInBackground: true,
   });
