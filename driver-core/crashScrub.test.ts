@@ -63,16 +63,6 @@ describe('scrubMessage', () => {
       'refresh with [token] failed',
     ],
     [
-      'a long identifier without digits stays',
-      'in renderDeliveryListWithGroupedSections ok',
-      'in renderDeliveryListWithGroupedSections ok',
-    ],
-  ])('%s', (_, input, expected) => {
-    expect(scrubMessage(input)).toBe(expected);
-  });
-
-  it.each([
-    [
       'a percent-encoded e-mail address',
       'cannot mail ali%40gmail.com now',
       'cannot mail [email] now',
@@ -97,7 +87,12 @@ describe('scrubMessage', () => {
       'Authorization: Basic dXNlcjpwYXNz failed',
       'Authorization: Basic [token] failed',
     ],
-  ])('takes out %s', (_, input, expected) => {
+    [
+      'a long identifier without digits stays',
+      'in renderDeliveryListWithGroupedSections ok',
+      'in renderDeliveryListWithGroupedSections ok',
+    ],
+  ])('%s', (_, input, expected) => {
     expect(scrubMessage(input)).toBe(expected);
   });
 
