@@ -3,15 +3,17 @@
 // runtime, so the start screens follow the appearance choice and the phone's scheme too; the
 // cache client lies outside the boundary, so a retry after a crash keeps it.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { applyLayoutDirection } from '../../i18n';
 import { installCrashHandler } from '../../runtime/crashCapture';
+import { subscribeOnline } from '../../runtime/onlineState';
 import { type CreateRuntime, RuntimeProvider } from '../runtime/RuntimeProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { CrashBoundary } from './CrashBoundary';
 import { LayoutDirectionRoot } from './LayoutDirectionRoot';
 import { Navigator } from './Navigator';
+import { followOnlineState } from './onlineState';
 import { createServerDataClient } from './serverDataClient';
 
 /** Run once as the root layout file loads, before its first drawing. */
@@ -22,6 +24,7 @@ export function prepareRootLayout(): void {
 
 export function RootLayout({ create }: { create?: CreateRuntime }) {
   const [queryClient] = useState(createServerDataClient);
+  useEffect(() => followOnlineState(subscribeOnline), []);
   return (
     <LayoutDirectionRoot>
       <CrashBoundary>
