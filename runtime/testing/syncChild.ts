@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { openNodeDb } from '../db/nodeSqlite';
 import { APP_DB_NAME } from '../db/schema';
 import { SqliteOutboxStore } from '../sqliteStores';
-import { createSyncPhone } from './syncPhone';
+import { createSyncPhone, startDay } from './syncPhone';
 import {
   buildSyncPlan,
   COURIER_DAY,
@@ -52,8 +52,7 @@ async function main(serverUrl: string, dir: string, mode: ChildMode, plan: SyncP
   await phone.start();
   await phone.launched();
   if (mode === 'queue') {
-    await phone.runtime.signIn(TEST_TOKENS);
-    await phone.runtime.shift.goOnShift({ backgroundGranted: true });
+    await startDay(phone);
     await say({ step: 'queued', work: await runSyncPlan(phone, { files, ...rest }) });
   } else {
     await say({ step: 'draining' });
