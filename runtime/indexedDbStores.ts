@@ -18,6 +18,8 @@ const DB_VERSION = 1;
 const OUTBOX = 'outbox';
 const POSITIONS = 'positions';
 const KV = 'kv';
+/** Photo files of the outbox, as blobs by their file address. */
+export const PHOTOS = 'photos';
 const BY_ID = 'byId';
 const BY_DRIVER = 'byDriver';
 
@@ -25,7 +27,7 @@ type Mode = 'readonly' | 'readwrite';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+export function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
@@ -42,6 +44,7 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
       store.createIndex(BY_DRIVER, 'driverId');
     }
     db.createObjectStore(KV);
+    db.createObjectStore(PHOTOS);
   };
   return settle(request);
 }

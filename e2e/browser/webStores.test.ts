@@ -1,5 +1,6 @@
 // The web build's IndexedDB stores, run in the browser under the same contract suites as the
-// memory and SQLite stores: each call of a suite goes to a fresh database in the page.
+// memory and SQLite stores: each call of a suite goes to a fresh database in the page. Its
+// outbox photos are kept there too and outlive a reload.
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -24,12 +25,22 @@ let browser: Browser;
 let page: Page;
 let opened = 0;
 
+const bundles = {
+  stores: bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'indexedDbStores.ts')),
+  photos: bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'photoStorage.web.ts')),
+};
+
+async function loadModules(): Promise<void> {
+  await page.evaluate(
+    `window.kovraStores = { module: ${bundles.stores}, photos: ${bundles.photos}.photoStorage, open: {} }`,
+  );
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await browser.newPage();
   await page.goto(`${e2eSetting().appUrl}/sign-in`);
-  const bundle = bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'indexedDbStores.ts'));
-  await page.evaluate(`window.kovraStores = { module: ${bundle}, open: {} }`);
+  await loadModules();
 });
 
 afterAll(async () => {
@@ -60,3 +71,30 @@ async function pageStore<T extends object>(kind: StoreKind): Promise<T> {
 describeOutboxStoreContract('IndexedDbOutboxStore', () => pageStore('outbox'));
 describePositionStoreContract('IndexedDbPositionStore', () => pageStore('positions'));
 describeKeyValueContract('IndexedDbKeyValue', () => pageStore('kv'));
+
+describe('the web photo folder', () => {
+  /** Whether the page can open `fileUri` as an existing photo. */
+  const exists = (fileUri: string) =>
+    page.evaluate(
+      `window.kovraStores.photos.open(${JSON.stringify(fileUri)}).then((file) => file.exists)`,
+    );
+  const keep = (folder: string) =>
+    page.evaluate(`(async () => {
+      const picture = URL.createObjectURL(new Blob([new Uint8Array([255, 216, 255, 217])]));
+      return (await window.kovraStores.photos.keep(picture, ${JSON.stringify(folder)})).fileUri;
+    })()`) as Promise<string>;
+
+  it('keeps an outbox photo through a reload until it is removed, a cache picture not', async () => {
+    const proof = await keep('outbox');
+    const cached = await keep('changes');
+    expect(await exists(proof)).toBe(true);
+
+    await page.reload();
+    await loadModules();
+    expect(await exists(proof)).toBe(true);
+    expect(await exists(cached)).toBe(false);
+
+    await page.evaluate(`window.kovraStores.photos.remove(${JSON.stringify(proof)})`);
+    expect(await exists(proof)).toBe(false);
+  });
+});
