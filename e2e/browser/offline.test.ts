@@ -1,6 +1,8 @@
 // A courier in a dead zone: a step taken offline shows on its card and in the detail at once,
 // with the offline warning and the waiting count, and reaches the office once the page is back;
 // a reload on the way loses nothing, and the step goes once the driver signs in again.
+import type { Page } from 'playwright-core';
+
 import { e2eSetting } from './browser';
 import { openPageSession } from './pageSession';
 import {
@@ -16,8 +18,8 @@ import { signInThroughScreen, waitForPath } from './signInFlow';
 
 const session = openPageSession();
 
-it('shows a step taken offline at once and sends it once when back online', async () => {
-  const { page } = session;
+/** On shift, in the first delivery's detail, started, with the office's answer back. */
+async function startFirstDelivery(page: Page): Promise<void> {
   await lapseOffers(['o-2001', 'o-2002']);
   await goOnShift(page);
   await openToday(page);
@@ -27,6 +29,11 @@ it('shows a step taken offline at once and sends it once when back online', asyn
   await waitForEvents(page, 1);
   // The office's answer has come back: nothing waits to be sent when the page goes offline.
   await page.getByText(/^Your last update is waiting to send/).waitFor({ state: 'detached' });
+}
+
+it('shows a step taken offline at once and sends it once when back online', async () => {
+  const { page } = session;
+  await startFirstDelivery(page);
 
   await page.context().setOffline(true);
   const wentOffline = Date.now();
@@ -63,14 +70,7 @@ it('shows a step taken offline at once and sends it once when back online', asyn
 it('keeps a step queued offline through a reload and sends it once after signing in again', async () => {
   const { page } = session;
   const { appUrl, apiUrl } = e2eSetting();
-  await lapseOffers(['o-2001', 'o-2002']);
-  await goOnShift(page);
-  await openToday(page);
-  await deliveryCard(page, '#1001').click();
-  await waitForPath(page, '/delivery/d-1001');
-  await button(page, 'Start this order').click();
-  await waitForEvents(page, 1);
-  await page.getByText(/^Your last update is waiting to send/).waitFor({ state: 'detached' });
+  await startFirstDelivery(page);
 
   await page.context().setOffline(true);
   await button(page, "I've collected the order").click();
