@@ -1,4 +1,4 @@
-import { SHARED_CATALOG_PARTS, SHARED_CATALOGS, t, tCount } from '../index';
+import { SHARED_CATALOG_PARTS, SHARED_CATALOGS, t, tCount } from './sharedCatalogs';
 
 const { en, ar } = SHARED_CATALOGS;
 const enKeys = Object.keys(en);
