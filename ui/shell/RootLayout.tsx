@@ -1,6 +1,7 @@
-// The root of the route tree, from the outside in: the crash boundary, the runtime, the theme,
-// the server-data cache and the navigator. The cache client lies outside the boundary, so a
-// retry after a crash keeps it.
+// The root of the route tree, from the outside in: the crash boundary, the theme, the runtime,
+// the server-data cache and the navigator. The theme lies outside the runtime, so the start
+// screens follow the appearance choice and the phone's scheme too; the cache client lies
+// outside the boundary, so a retry after a crash keeps it.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -22,13 +23,13 @@ export function RootLayout({ create }: { create?: CreateRuntime }) {
   const [queryClient] = useState(createServerDataClient);
   return (
     <CrashBoundary>
-      <RuntimeProvider create={create}>
-        <AppThemeProvider>
+      <AppThemeProvider>
+        <RuntimeProvider create={create}>
           <QueryClientProvider client={queryClient}>
             <Navigator />
           </QueryClientProvider>
-        </AppThemeProvider>
-      </RuntimeProvider>
+        </RuntimeProvider>
+      </AppThemeProvider>
     </CrashBoundary>
   );
 }
