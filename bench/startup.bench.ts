@@ -2,13 +2,13 @@
 // against the fake office server, side by side with an empty app made here from Expo's blank
 // template (one expo-router route showing the text), built the same way with this project's
 // node_modules. Runs alternate between the two; the medians' ratio must stay under the goal.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { packTemplate, runCommand } from '../android-check/androidBuild';
 import type { Listening } from '../e2e/fake-server/listen';
 import { findChromium } from '../e2e/harness/chromium';
 import { type Stack, startStack } from '../e2e/harness/stack';
@@ -25,11 +25,8 @@ function print(line: string) {
 }
 
 /** The blank template unpacked, its root component swapped for one expo-router route. */
-function makeEmptyApp(dir: string): string {
-  const packed = execFileSync('npm', ['pack', TEMPLATE, '--silent'], { cwd: dir })
-    .toString()
-    .trim();
-  execFileSync('tar', ['xzf', packed], { cwd: dir });
+async function makeEmptyApp(dir: string): Promise<string> {
+  await runCommand('tar', ['xzf', await packTemplate(dir, TEMPLATE)], { cwd: dir });
   const app = path.join(dir, 'package');
   rmSync(path.join(app, 'App.tsx'));
   rmSync(path.join(app, 'index.ts'));
@@ -95,7 +92,7 @@ it(`shows "Sign in" within ${GOAL} × the empty app's time at ${CPU_SLOWDOWN} ×
   let empty: Listening | null = null;
   let browser: Browser | null = null;
   try {
-    const emptyApp = makeEmptyApp(dir);
+    const emptyApp = await makeEmptyApp(dir);
     const emptyDist = path.join(dir, 'dist');
     await buildWeb(null, emptyDist, emptyApp);
     empty = await startStaticServer({ root: emptyDist });
