@@ -460,6 +460,8 @@ export const WALLET_AR: Catalog = {
   'driver.settings.appearance.light': 'فاتح',
   'driver.settings.appearance.system': 'النظام',
   'driver.settings.appVersion': 'إصدار التطبيق',
+  'driver.settings.appVersionChecking': '{installed} · جارٍ التحقق من التحديثات',
+  'driver.settings.appVersionUnchecked': '{installed} · تعذر التحقق من التحديثات',
   'driver.settings.appVersionUnknown': 'إصدار غير معروف',
   'driver.settings.appVersionUpdate': '{installed} · الإصدار {version} متوفر',
   'driver.settings.driver': 'السائق',
@@ -494,6 +496,9 @@ export const WALLET_AR: Catalog = {
   'driver.settings.unsentBody':
     'لم تصل هذه التحديثات إلى المكتب بعد. إذا سجّلت الخروج الآن فستبقى على هذا الهاتف وتُرسل عند تسجيل دخولك مجددًا.',
   'driver.update.available': 'الإصدار {version} متوفر',
+  'driver.update.checkAgain': 'تحقّق مرة أخرى',
+  'driver.update.checkFailed': 'تعذر التحقق من وجود تحديثات.',
+  'driver.update.checking': 'جارٍ التحقق من وجود تحديثات…',
   'driver.update.installed': 'الإصدار المثبّت: {version}',
   'driver.update.later': 'لاحقًا',
   'driver.update.newVersion': 'إصدار جديد {version}',

@@ -464,6 +464,8 @@ export const WALLET_EN: Catalog = {
   'driver.settings.appearance.light': 'Light',
   'driver.settings.appearance.system': 'System',
   'driver.settings.appVersion': 'App version',
+  'driver.settings.appVersionChecking': '{installed} · checking for updates',
+  'driver.settings.appVersionUnchecked': '{installed} · could not check for updates',
   'driver.settings.appVersionUnknown': 'Unknown version',
   'driver.settings.appVersionUpdate': '{installed} · version {version} is available',
   'driver.settings.driver': 'Driver',
@@ -492,6 +494,9 @@ export const WALLET_EN: Catalog = {
   'driver.settings.unsentBody':
     'These updates have not reached dispatch yet. If you sign out now they stay on this phone and are sent when you sign in again.',
   'driver.update.available': 'Version {version} is available',
+  'driver.update.checkAgain': 'Check again',
+  'driver.update.checkFailed': 'Could not check for updates.',
+  'driver.update.checking': 'Checking for updates…',
   'driver.update.installed': 'Installed version: {version}',
   'driver.update.later': 'Later',
   'driver.update.newVersion': 'New version {version}',
