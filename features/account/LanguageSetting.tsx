@@ -39,6 +39,11 @@ export function spokenOptions<T extends string>(
   });
 }
 
+/** The language preference, followed: a screen that uses it draws all its texts again on a change. */
+export function useLanguagePreference(): LanguagePreference {
+  return useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
+}
+
 /** The new language's texts are loaded first, so the screen never shows their keys. */
 export function choose(choice: LanguagePreference): void {
   whenTextsLoaded(choice === 'system' ? deviceLocale() : choice, () => {
@@ -62,7 +67,7 @@ function RestartNotice() {
 
 export function LanguageSetting() {
   const { app } = useAppTheme();
-  const preference = useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
+  const preference = useLanguagePreference();
   const caption = t('driver.settings.language');
   return (
     <View style={styles.block}>

@@ -140,6 +140,14 @@ describe('language', () => {
     press(`${t('driver.settings.language')}, ${t('driver.settings.language.ar')}`);
     // The control and the notice follow the new language at once.
     expect(await screen.findByText(t(reopen))).toBeOnTheScreen();
+    // So does the rest of the screen, not half of it.
+    for (const key of [
+      'driver.settings.title',
+      'driver.settings.appearance',
+      'driver.settings.signOut',
+    ]) {
+      expect(screen.getByText(t(key))).toBeOnTheScreen();
+    }
 
     press(`${t('driver.settings.language')}, ${t('driver.settings.language.en')}`);
     await waitFor(() => expect(screen.queryByText(t(reopen))).toBeNull());

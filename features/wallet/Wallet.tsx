@@ -252,6 +252,7 @@ export function Wallet({ settle }: WalletProps) {
       backgroundImage={glass.glass.screenBackdrop}
     >
       <AppHeader
+        inset
         title={t('driver.wallet.title')}
         subtitle={
           walletView.updatedAt === null

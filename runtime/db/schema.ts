@@ -6,6 +6,7 @@ export const APP_DB_NAME = 'kovra-driver.db';
 
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
+PRAGMA synchronous = FULL;
 CREATE TABLE IF NOT EXISTS outbox (
   client_event_id TEXT PRIMARY KEY NOT NULL,
   driver_id TEXT NOT NULL,

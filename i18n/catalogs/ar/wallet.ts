@@ -462,7 +462,7 @@ export const WALLET_AR: Catalog = {
   'driver.settings.appVersion': 'إصدار التطبيق',
   'driver.settings.appVersionChecking': '{installed} · جارٍ التحقق من التحديثات',
   'driver.settings.appVersionUnchecked': '{installed} · تعذر التحقق من التحديثات',
-  'driver.settings.appVersionUnknown': 'إصدار غير معروف',
+  'driver.settings.appVersionUnknown': 'غير معروف',
   'driver.settings.appVersionUpdate': '{installed} · الإصدار {version} متوفر',
   'driver.settings.driver': 'السائق',
   'driver.settings.language': 'اللغة',
