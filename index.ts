@@ -1,7 +1,7 @@
 // The app's entry. Before the router loads any screen, the phone's services and texts are set
 // up and the background location task is registered: the system may start the app only to
 // deliver positions to that task, and then no screen runs at all.
-import { configureI18n } from './i18n';
+import { configureI18n, currentLocale, whenTextsLoaded } from './i18n';
 import { configureAppPlatform, syncStore } from './runtime/appPlatform';
 import { runtimeForTask } from './runtime/createRuntime';
 import { expoI18nPlatform } from './runtime/expoI18n';
@@ -14,6 +14,7 @@ configureI18n(expoI18nPlatform);
 configureThemeStore(syncStore);
 defineLocationTask(runtimeForTask);
 
-// Required only now: an import would load the router before the lines above have run.
+// Required only now: an import would load the router before the lines above have run, and no
+// screen may draw before its language's texts are there (on the phone they are at once).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+whenTextsLoaded(currentLocale(), () => require('expo-router/entry'));

@@ -2,6 +2,7 @@
 // missing text shows its key (never the other language's text), and in Arabic texts values
 // without Arabic script are isolated so they keep their left-to-right order.
 import {
+  type Catalog,
   catalogEntry,
   type CatalogSet,
   interpolate,
@@ -12,7 +13,7 @@ import {
   selectPluralCategory,
   type TextValues,
 } from '../domain';
-import { AR_CATALOG } from './catalogs/ar';
+import { arabicCatalog } from './catalogs/arabicCatalog';
 import { EN_CATALOG } from './catalogs/en';
 import { ltr } from './isolation';
 import { i18nPlatform } from './platform';
@@ -126,6 +127,21 @@ export function createLookup(catalogs: CatalogSet): Lookup {
   };
 }
 
+const NO_TEXTS: Catalog = Object.freeze({});
+
+// Until the Arabic catalog is loaded its texts show their keys, so the entry waits for it.
 export const { t, tn, formatList } = createLookup(
-  Object.freeze({ en: EN_CATALOG, ar: AR_CATALOG }),
+  Object.freeze({
+    en: EN_CATALOG,
+    get ar() {
+      return arabicCatalog.loaded() ?? NO_TEXTS;
+    },
+  }),
 );
+
+/** Runs `then` once the language's texts are loaded (at once when they are) or failed to load. */
+export function whenTextsLoaded(language: Language, then: () => void): void {
+  const pending = language === 'ar' ? arabicCatalog.load() : null;
+  if (pending === null) then();
+  else void pending.finally(then);
+}
