@@ -1,6 +1,6 @@
 // Deliveries of the current work that could be done together: same customer, same address, or
 // all within a short walk of each other; and the one line each card of such a group shows.
-import { haversineKm } from '../../domain';
+import { haversineKm, spacePointKm } from '../../domain';
 import { type DeliveryRecord, effectiveStatus } from '../../driver-core';
 import { t } from '../../i18n';
 import { DRIVER_ACTIVE_STATUSES } from './orderingModel';
@@ -43,23 +43,102 @@ function pointOf(delivery: DeliveryRecord): { lat: number; lng: number } | null 
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
 }
 
-function sameKey(first: string, other: string): boolean {
-  return first !== '' && first === other;
+// Nearby candidates are found in a grid of cubes a little wider than NEARBY_KM over points in
+// space: two points that close lie in the same or a touching cube, at the poles and across the
+// date line as well, so only the 27 cubes around a delivery need a distance test.
+const CELL_KM = NEARBY_KM * 1.01;
+
+type Cell = [number, number, number];
+
+function cellOf(point: { lat: number; lng: number }): Cell {
+  const { x, y, z } = spacePointKm(point);
+  return [Math.floor(x / CELL_KM), Math.floor(y / CELL_KM), Math.floor(z / CELL_KM)];
 }
 
-function matches(a: DeliveryRecord, b: DeliveryRecord, reason: SuggestionReason): boolean {
-  if (effectiveStatus(a) !== effectiveStatus(b)) return false;
-  if ((a.kind ?? 'delivery') !== (b.kind ?? 'delivery')) return false;
+/** A candidate with what the reasons compare, computed once per call. */
+type Keyed = {
+  delivery: DeliveryRecord;
+  index: number;
+  /** Effective status and kind: only deliveries with both equal ever match. */
+  sort: string;
+  customer: string;
+  address: string;
+  point: { lat: number; lng: number } | null;
+  cell: Cell | null;
+};
+
+function keyed(delivery: DeliveryRecord, index: number): Keyed {
+  const point = pointOf(delivery);
+  return {
+    delivery,
+    index,
+    sort: `${effectiveStatus(delivery)}\u0000${delivery.kind ?? 'delivery'}`,
+    customer: textKey(delivery.customerName),
+    address: addressKey(delivery),
+    point,
+    cell: point && cellOf(point),
+  };
+}
+
+const cellKey = (sort: string, [x, y, z]: Cell) => `${sort}\u0000${x},${y},${z}`;
+
+function push<T>(map: Map<string, T[]>, key: string, value: T): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+/** Buckets of candidates that may match under one reason, each in list order. */
+type Buckets = { of: (first: Keyed) => readonly Keyed[] };
+
+function textBuckets(candidates: readonly Keyed[], text: (c: Keyed) => string): Buckets {
+  const map = new Map<string, Keyed[]>();
+  for (const c of candidates) {
+    if (text(c) !== '') push(map, `${c.sort}\u0000${text(c)}`, c);
+  }
+  return { of: (first) => map.get(`${first.sort}\u0000${text(first)}`) ?? [] };
+}
+
+function nearbyBuckets(candidates: readonly Keyed[]): Buckets {
+  const map = new Map<string, Keyed[]>();
+  for (const c of candidates) if (c.cell) push(map, cellKey(c.sort, c.cell), c);
+  return {
+    of: (first) => {
+      if (!first.cell) return [];
+      const [x, y, z] = first.cell;
+      const around: Keyed[] = [];
+      for (let dx = -1; dx <= 1; dx++) {
+        for (let dy = -1; dy <= 1; dy++) {
+          for (let dz = -1; dz <= 1; dz++) {
+            around.push(...(map.get(cellKey(first.sort, [x + dx, y + dy, z + dz])) ?? []));
+          }
+        }
+      }
+      return around.sort((a, b) => a.index - b.index);
+    },
+  };
+}
+
+function matches(a: Keyed, b: Keyed, reason: SuggestionReason): boolean {
+  if (a.sort !== b.sort) return false;
   switch (reason) {
     case 'customer':
-      return sameKey(textKey(a.customerName), textKey(b.customerName));
+      return a.customer !== '' && a.customer === b.customer;
     case 'address':
-      return sameKey(addressKey(a), addressKey(b));
-    case 'nearby': {
-      const from = pointOf(a);
-      const to = pointOf(b);
-      return from !== null && to !== null && haversineKm(from, to) <= NEARBY_KM;
-    }
+      return a.address !== '' && a.address === b.address;
+    case 'nearby':
+      return a.point !== null && b.point !== null && haversineKm(a.point, b.point) <= NEARBY_KM;
+  }
+}
+
+function bucketsFor(reason: SuggestionReason, candidates: readonly Keyed[]): Buckets {
+  switch (reason) {
+    case 'customer':
+      return textBuckets(candidates, (c) => c.customer);
+    case 'address':
+      return textBuckets(candidates, (c) => c.address);
+    case 'nearby':
+      return nearbyBuckets(candidates);
   }
 }
 
@@ -67,24 +146,27 @@ export function suggestDeliveryGroups(
   deliveries: readonly DeliveryRecord[],
   { allowCustomerName }: SuggestionOptions,
 ): SuggestionGroup[] {
-  const candidates = deliveries.filter((delivery) =>
-    DRIVER_ACTIVE_STATUSES.has(effectiveStatus(delivery)),
-  );
+  const candidates = deliveries
+    .filter((delivery) => DRIVER_ACTIVE_STATUSES.has(effectiveStatus(delivery)))
+    .map(keyed);
   const reasons: SuggestionReason[] = allowCustomerName
     ? ['customer', 'address', 'nearby']
     : ['address', 'nearby'];
   const accepted: SuggestionGroup[] = [];
   const identities = new Set<string>();
   for (const reason of reasons) {
+    const buckets = bucketsFor(reason, candidates);
     const used = new Set<string>();
     for (const first of candidates) {
-      if (used.has(first.id)) continue;
-      const orders = [first];
-      for (const other of candidates) {
-        if (other === first || used.has(other.id)) continue;
-        if (orders.every((member) => matches(member, other, reason))) orders.push(other);
+      if (used.has(first.delivery.id)) continue;
+      // Only a delivery in the same bucket can match the first, so only those are tried.
+      const members = [first];
+      for (const other of buckets.of(first)) {
+        if (other === first || used.has(other.delivery.id)) continue;
+        if (members.every((member) => matches(member, other, reason))) members.push(other);
       }
-      if (orders.length < 2) continue;
+      if (members.length < 2) continue;
+      const orders = members.map((member) => member.delivery);
       for (const member of orders) used.add(member.id);
       const identity = orders
         .map((member) => member.id)
