@@ -1,5 +1,6 @@
 // Lays the driver's queued events over the server's delivery list, so every screen shows the
-// status the events lead to. Pure: the inputs are left as they are, each delivery is copied.
+// status the events lead to. The inputs are left as they are: a delivery the events change is
+// copied, one they leave alone is given back as it is, so screens can skip what did not change.
 import {
   canTransition,
   canUndoPickup,
@@ -105,6 +106,21 @@ function groupByDelivery(pending: readonly OutboxItem[]): Map<string, { event: D
   return groups;
 }
 
+// The overlaid form of each record no event names, made once: the same list overlaid again
+// gives the very same objects for its untouched deliveries.
+const untouchedForms = new WeakMap<object, OverlayFields>();
+
+function untouched<T extends OverlayDelivery>(delivery: T): Overlaid<T> {
+  const fields = delivery as Partial<OverlayFields>;
+  if (fields.pendingStatus === null && fields.queued === false) return delivery as Overlaid<T>;
+  let form = untouchedForms.get(delivery);
+  if (form === undefined) {
+    form = { ...delivery, pendingStatus: null, queued: false };
+    untouchedForms.set(delivery, form);
+  }
+  return form as Overlaid<T>;
+}
+
 /** The deliveries with their queued events applied; declined offers and drops left out. */
 export function applyOverlay<T extends OverlayDelivery>(
   deliveries: readonly T[],
@@ -114,7 +130,12 @@ export function applyOverlay<T extends OverlayDelivery>(
   const output: Overlaid<T>[] = [];
   const outTimes: { index: number; at: string }[] = [];
   for (const delivery of deliveries) {
-    const events = sortByEventTime(groups.get(delivery.id) ?? []).map((entry) => entry.event);
+    const group = groups.get(delivery.id);
+    if (group === undefined) {
+      output.push(untouched(delivery));
+      continue;
+    }
+    const events = sortByEventTime(group).map((entry) => entry.event);
     if (delivery.status === 'offered' && events.some((event) => event.type === 'decline')) {
       continue;
     }
@@ -124,7 +145,7 @@ export function applyOverlay<T extends OverlayDelivery>(
       ...delivery,
       pendingStatus:
         walked.moved !== null && walked.moved !== delivery.status ? walked.moved : null,
-      queued: events.length > 0,
+      queued: true,
     };
     if (walked.handed) overlaid.returnHanded = true;
     if (walked.outForDeliveryAt !== null) {
@@ -137,7 +158,11 @@ export function applyOverlay<T extends OverlayDelivery>(
   const latest = outTimes.reduce((best, entry) => (entry.at > best.at ? entry : best));
   output.forEach((overlaid, index) => {
     if (index === latest.index || effectiveStatus(overlaid) !== 'out_for_delivery') return;
-    overlaid.pendingStatus = overlaid.status === 'on_the_way' ? null : 'on_the_way';
+    // A copy, as the record may be one given back untouched.
+    output[index] = {
+      ...overlaid,
+      pendingStatus: overlaid.status === 'on_the_way' ? null : 'on_the_way',
+    };
   });
   return output;
 }
