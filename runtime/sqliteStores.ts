@@ -180,7 +180,7 @@ export class SqliteOutboxStore implements OutboxStore {
       );
     }
     return this.db.sql.all<OutboxRow>(
-      `SELECT ${OUTBOX_COLUMNS} FROM outbox WHERE driver_id = ? AND (occurred_at > ? OR (occurred_at = ? AND client_event_id NOT IN (SELECT value FROM json_each(?)))) ${order}`,
+      `SELECT ${OUTBOX_COLUMNS} FROM outbox WHERE driver_id = ? AND occurred_at >= ? AND (occurred_at > ? OR client_event_id NOT IN (SELECT value FROM json_each(?))) ${order}`,
       [driverId, from.time, from.time, JSON.stringify(from.seen), limit],
     );
   }

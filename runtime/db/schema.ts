@@ -21,7 +21,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   event_json TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_driver_time ON outbox (driver_id, occurred_at);
-CREATE INDEX IF NOT EXISTS outbox_driver_delivery ON outbox (driver_id, ${DELIVERY_ID_OF_EVENT});
+CREATE INDEX IF NOT EXISTS outbox_driver_delivery ON outbox (driver_id, ${DELIVERY_ID_OF_EVENT}, occurred_at);
 CREATE INDEX IF NOT EXISTS outbox_driver_scan ON outbox (driver_id, ${SCAN_CODE_OF_EVENT});
 CREATE TABLE IF NOT EXISTS outbox_photo (
   id TEXT PRIMARY KEY NOT NULL,
