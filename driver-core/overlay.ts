@@ -97,11 +97,13 @@ function walk(delivery: OverlayDelivery, events: readonly DriverEvent[]): Walked
 
 function groupByDelivery(pending: readonly OutboxItem[]): Map<string, { event: DriverEvent }[]> {
   const groups = new Map<string, { event: DriverEvent }[]>();
-  for (const { event } of pending) {
+  for (const item of pending) {
+    const { event } = item;
     if (event.type === PICKUP_SCAN_EVENT_TYPE) continue;
+    const entry = item as { event: DriverEvent };
     const group = groups.get(event.deliveryId);
-    if (group) group.push({ event });
-    else groups.set(event.deliveryId, [{ event }]);
+    if (group) group.push(entry);
+    else groups.set(event.deliveryId, [entry]);
   }
   return groups;
 }
@@ -115,10 +117,24 @@ function untouched<T extends OverlayDelivery>(delivery: T): Overlaid<T> {
   if (fields.pendingStatus === null && fields.queued === false) return delivery as Overlaid<T>;
   let form = untouchedForms.get(delivery);
   if (form === undefined) {
-    form = { ...delivery, pendingStatus: null, queued: false };
+    // Made by assignment: engines copy such an object, fields and all, at a fraction of the
+    // cost of one that gains fields while it is copied.
+    form = Object.assign({}, delivery, { pendingStatus: null, queued: false });
     untouchedForms.set(delivery, form);
   }
   return form as Overlaid<T>;
+}
+
+function overlaidCopy<T extends OverlayDelivery>(
+  delivery: T,
+  pendingStatus: DeliveryStatus | null,
+  queued: boolean,
+): Overlaid<T> {
+  // A copy of the untouched form, whose fields are then set: it keeps that form's shape.
+  const copy = { ...untouched(delivery) };
+  copy.pendingStatus = pendingStatus;
+  copy.queued = queued;
+  return copy;
 }
 
 /** The deliveries with their queued events applied; declined offers and drops left out. */
@@ -141,12 +157,11 @@ export function applyOverlay<T extends OverlayDelivery>(
     }
     const walked = walk(delivery, events);
     if (walked.dropped) continue;
-    const overlaid: Overlaid<T> = {
-      ...delivery,
-      pendingStatus:
-        walked.moved !== null && walked.moved !== delivery.status ? walked.moved : null,
-      queued: true,
-    };
+    const overlaid = overlaidCopy(
+      delivery,
+      walked.moved !== null && walked.moved !== delivery.status ? walked.moved : null,
+      true,
+    );
     if (walked.handed) overlaid.returnHanded = true;
     if (walked.outForDeliveryAt !== null) {
       outTimes.push({ index: output.length, at: walked.outForDeliveryAt });
@@ -159,10 +174,11 @@ export function applyOverlay<T extends OverlayDelivery>(
   output.forEach((overlaid, index) => {
     if (index === latest.index || effectiveStatus(overlaid) !== 'out_for_delivery') return;
     // A copy, as the record may be one given back untouched.
-    output[index] = {
-      ...overlaid,
-      pendingStatus: overlaid.status === 'on_the_way' ? null : 'on_the_way',
-    };
+    output[index] = overlaidCopy(
+      overlaid,
+      overlaid.status === 'on_the_way' ? null : 'on_the_way',
+      overlaid.queued,
+    );
   });
   return output;
 }
