@@ -1,137 +1,218 @@
-// Enqueues 2,000 events (four for each of 500 deliveries) through the SQLite outbox and
-// flushes them to a local server; inserts, reads and deletes the same rows straight with
-// better-sqlite3; and times laying 1,000 of the queued events over the 500 deliveries.
+// The outbox on SQLite: 2,000 enqueues (four for each of 500 deliveries, one delivery after
+// another) against the same rows inserted straight with
+// better-sqlite3 (a transaction per row, the app's indexes), the first enqueues against the
+// last, the overlay of 1,000 queued events on 500 full records against parsing those records,
+// and the heap a flush of 10,000 queued events holds against one of 1,000.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import Database from 'better-sqlite3';
 
-import { applyOverlay, eventTime, Outbox, type OutboxItem } from '../driver-core';
-import { acceptEvents } from '../driver-core/testing/acceptEvents';
-import { fakeDelivery } from '../driver-core/testing/fixtures';
-import { createSignedInApi } from '../driver-core/testing/signedInApi';
-import { startTestServer } from '../driver-core/testing/testServer';
+import {
+  applyOverlay,
+  type DeliveryRecord,
+  type DriverApi,
+  eventTime,
+  Outbox,
+  type OutboxItem,
+  type OutboxStore,
+} from '../driver-core';
+import { fakeDeliveryRecord } from '../driver-core/testing/deliveryFixtures';
+import { fakeOutboxItem } from '../driver-core/testing/fixtures';
 import { createTestUploader } from '../driver-core/testing/testUploader';
 import { openNodeDb } from '../runtime/db/nodeSqlite';
-import { APP_DB_NAME } from '../runtime/db/schema';
 import { SqliteOutboxStore } from '../runtime/sqliteStores';
+import {
+  atLeast,
+  atMost,
+  type Goal,
+  median,
+  medianOfRuns,
+  medianTime,
+  print,
+  timed,
+} from './measure';
 
 const EVENTS = 2000;
 const DELIVERIES = 500;
 const OVERLAID = 1000;
 const TYPES = ['started', 'picked_up', 'on_the_way', 'arrived'] as const;
+const START = Date.parse('2026-03-01T08:00:00.000Z');
 
-function print(line: string) {
-  process.stdout.write(`${line}\n`);
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+type Api = Pick<DriverApi, 'requestPhotoUpload' | 'postEvents'>;
+
+const acceptingApi = (onPost: () => void = () => undefined): Api => ({
+  requestPhotoUpload: () => Promise.reject(new Error('no photos here')),
+  postEvents: async (events) => {
+    onPost();
+    return { results: events.map((e) => ({ clientEventId: e.clientEventId, ok: true })) };
+  },
+});
+
+function outboxOn(store: OutboxStore, api: Api = acceptingApi()) {
+  let n = 0;
+  return new Outbox({
+    store,
+    api,
+    uploader: createTestUploader(new Map()),
+    driverId: () => 'driver-1',
+    newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
+    now: () => START + n * 1000,
+    onNotice: () => undefined,
+  });
 }
 
-const rate = (ms: number) =>
-  `${ms.toFixed(1)} ms, ${Math.round((EVENTS * 1000) / ms).toLocaleString('en')} events/s`;
-
-/** The time `task` takes, in ms. */
-async function timed(task: () => unknown): Promise<number> {
-  const start = performance.now();
-  await task();
-  return performance.now() - start;
+let dir = '';
+let files = 0;
+/** A fresh app database file: the app's tables and indexes. */
+async function freshDb() {
+  const file = join(dir, `app-${++files}.db`);
+  return { file, db: await openNodeDb(file) };
 }
 
-/** The median time of `runs` calls of `task`, in ms. */
-async function median(runs: number, task: () => unknown): Promise<number> {
+type EnqueueRun = { total: number; early: number; late: number; items: OutboxItem[] };
+
+/** 2,000 enqueues into an empty queue, each timed. */
+async function enqueueRun(): Promise<EnqueueRun> {
+  const { db } = await freshDb();
+  const outbox = outboxOn(new SqliteOutboxStore(db));
   const times: number[] = [];
-  for (let run = 0; run < runs; run++) times.push(await timed(task));
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
-}
-
-it(`enqueues and flushes ${EVENTS} events`, async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'kovra-bench-'));
-  const server = await startTestServer();
-  try {
-    server.on('POST', '/api/driver/events', acceptEvents);
-    const { api } = await createSignedInApi(server);
-    const db = await openNodeDb(join(dir, APP_DB_NAME));
-    let n = 0;
-    const outbox = new Outbox({
-      store: new SqliteOutboxStore(db),
-      api,
-      uploader: createTestUploader(new Map()),
-      driverId: () => 'driver-1',
-      newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
-      now: () => Date.parse('2026-03-01T08:00:00.000Z') + n * 1000,
-      onNotice: () => undefined,
-    });
-
-    const items: OutboxItem[] = [];
-    const enqueueMs = await timed(async () => {
-      for (let i = 0; i < EVENTS; i++) {
-        const delivery = i % DELIVERIES;
-        const type = TYPES[Math.floor(i / DELIVERIES)]!;
+  const items: OutboxItem[] = [];
+  for (let i = 0; i < EVENTS; i++) {
+    const delivery = Math.floor(i / TYPES.length);
+    const type = TYPES[i % TYPES.length]!;
+    times.push(
+      await timed(async () => {
         items.push(
           await outbox.enqueue({ deliveryId: `d${delivery}`, orderName: `#${delivery}`, type }),
         );
-      }
-    });
-    const deliveries = Array.from({ length: DELIVERIES }, (_, i) => fakeDelivery({ id: `d${i}` }));
-    const pending = (await outbox.pending()).slice(0, OVERLAID);
-    expect(applyOverlay(deliveries, pending).every((d) => d.pendingStatus === 'picked_up')).toBe(
-      true,
+      }),
     );
-    const overlayMs = await median(21, () => applyOverlay(deliveries, pending));
-    let sent = 0;
-    const flushMs = await timed(async () => {
-      sent = (await outbox.flush()).sent;
-    });
-    await db.close();
-    expect(sent).toBe(EVENTS);
+  }
+  await db.close();
+  const sum = (from: number, to: number) => times.slice(from, to).reduce((a, b) => a + b, 0);
+  // Ten enqueues around the 10th and the 2,000th, so one slow disk write does not decide.
+  return {
+    total: sum(0, EVENTS),
+    early: sum(5, 15) / 10,
+    late: sum(EVENTS - 10, EVENTS) / 10,
+    items,
+  };
+}
 
-    const raw = new Database(join(dir, 'direct.db'));
-    raw.pragma('journal_mode = WAL');
-    raw.exec(
-      'CREATE TABLE outbox (client_event_id TEXT PRIMARY KEY NOT NULL, driver_id TEXT NOT NULL, occurred_at TEXT NOT NULL, order_name TEXT NOT NULL, event_json TEXT NOT NULL)',
-    );
-    const insert = raw.prepare('INSERT INTO outbox VALUES (?, ?, ?, ?, ?)');
-    const insertAll = () => {
-      for (const item of items) {
-        insert.run(
-          item.clientEventId,
-          item.driverId,
-          eventTime(item.event),
-          item.orderName,
-          JSON.stringify(item.event),
-        );
-      }
-    };
-    // One transaction per row, as the outbox stores each event, then all rows in one.
-    const singleMs = await timed(insertAll);
-    raw.prepare('DELETE FROM outbox').run();
-    let rows: unknown[] = [];
-    const directMs = await timed(() => {
-      raw.transaction(insertAll)();
-      rows = raw
-        .prepare('SELECT client_event_id FROM outbox WHERE driver_id = ? ORDER BY occurred_at')
-        .all('driver-1');
-      raw.prepare('DELETE FROM outbox').run();
-    });
-    raw.close();
-    expect(rows).toHaveLength(EVENTS);
+/** The same rows inserted straight, a transaction each, into a file with the app's schema. */
+async function rawRun(items: readonly OutboxItem[]): Promise<number> {
+  const { file, db } = await freshDb();
+  await db.close();
+  const raw = new Database(file);
+  const insert = raw.prepare(
+    'INSERT INTO outbox (client_event_id, driver_id, occurred_at, order_name, event_json) VALUES (?, ?, ?, ?, ?)',
+  );
+  const ms = await timed(() => {
+    for (const item of items) {
+      insert.run(
+        item.clientEventId,
+        item.driverId,
+        eventTime(item.event),
+        item.orderName,
+        JSON.stringify(item.event),
+      );
+    }
+  });
+  raw.close();
+  return ms;
+}
 
-    print(`outbox (SQLite): ${EVENTS} enqueued in ${rate(enqueueMs)}`);
-    print(`outbox (SQLite): ${EVENTS} flushed in ${rate(flushMs)}`);
-    print(
-      `better-sqlite3 straight, a transaction per row: ${EVENTS} inserted in ${rate(singleMs)}`,
+/** The most the live heap grows over its start during a flush of `count` queued events. */
+async function flushHeapGrowth(count: number): Promise<number> {
+  const db = await openNodeDb(':memory:');
+  const store = new SqliteOutboxStore(db);
+  for (let i = 0; i < count; i++) {
+    await store.add(
+      fakeOutboxItem({
+        event: {
+          clientEventId: `e${i}`,
+          deliveryId: `d${i}`,
+          type: 'arrived',
+          occurredAt: new Date(START + i * 1000).toISOString(),
+          lat: 33.89,
+          lng: 35.5,
+        },
+      }),
     );
-    print(
-      `better-sqlite3 straight, one transaction: written, read and deleted in ${rate(directMs)}`,
-    );
-    print(`ratio, enqueue against a transaction per row: ${(enqueueMs / singleMs).toFixed(1)}×`);
-    print(
-      `ratio, outbox in all against one transaction: ${((enqueueMs + flushMs) / directMs).toFixed(1)}×`,
-    );
-    print(
-      `overlay: ${OVERLAID} queued events over ${DELIVERIES} deliveries in ${overlayMs.toFixed(2)} ms (median of 21)`,
-    );
+  }
+  gc();
+  const base = process.memoryUsage().heapUsed;
+  let peak = 0;
+  const outbox = outboxOn(
+    store,
+    acceptingApi(() => {
+      gc();
+      peak = Math.max(peak, process.memoryUsage().heapUsed - base);
+    }),
+  );
+  const { sent } = await outbox.flush();
+  await db.close();
+  if (sent !== count) throw new Error(`flushed ${sent} of ${count}`);
+  return Math.max(peak, 1);
+}
+
+export async function benchOutbox(): Promise<Goal[]> {
+  dir = mkdtempSync(join(tmpdir(), 'kovra-bench-'));
+  try {
+    return await measureOutbox();
   } finally {
-    await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}, 300000);
+}
+
+async function measureOutbox(): Promise<Goal[]> {
+  const runs: EnqueueRun[] = [];
+  const raws: number[] = [];
+  await enqueueRun(); // warm-up
+  await rawRun((await enqueueRun()).items);
+  for (let i = 0; i < 5; i++) {
+    const run = await enqueueRun();
+    runs.push(run);
+    raws.push(await rawRun(run.items));
+  }
+  const enqueueMs = median(runs.map((run) => run.total));
+  const rawMs = median(raws);
+  const lateOverEarly = median(runs.map((run) => run.late / run.early));
+
+  // The records as the app holds them: parsed from the server's answer.
+  const text = JSON.stringify(
+    Array.from({ length: DELIVERIES }, (_, i) =>
+      fakeDeliveryRecord({ id: `d${i}`, orderName: `#${i}`, status: 'assigned' }),
+    ),
+  );
+  const records = JSON.parse(text) as DeliveryRecord[];
+  const pending = runs[0]!.items.slice(0, OVERLAID);
+  const moved = applyOverlay(records, pending).filter((d) => d.pendingStatus === 'arrived');
+  if (moved.length !== OVERLAID / TYPES.length) throw new Error('the overlay moved the wrong ones');
+  const overlayMs = await medianTime(() => applyOverlay(records, pending), 20);
+  const parseMs = await medianTime(() => JSON.parse(text), 20);
+
+  const small = await medianOfRuns(() => flushHeapGrowth(1000));
+  const large = await medianOfRuns(() => flushHeapGrowth(10000));
+
+  print(
+    `enqueue: ${EVENTS} in ${enqueueMs.toFixed(0)} ms; straight inserts ${rawMs.toFixed(0)} ms`,
+  );
+  print(`overlay: ${overlayMs.toFixed(2)} ms; JSON.parse of the records ${parseMs.toFixed(2)} ms`);
+  print(
+    `flush heap growth: 1,000 queued ${(small / 1024).toFixed(0)} KiB, 10,000 ${(large / 1024).toFixed(0)} KiB`,
+  );
+  return [
+    atLeast('enqueue rate against straight inserts', rawMs / enqueueMs, 0.5),
+    atMost('the 2,000th enqueue against the 10th', lateOverEarly, 2),
+    atMost('overlay of 1,000 events on 500 records against JSON.parse', overlayMs / parseMs, 0.5),
+    atMost('flush heap growth, 10,000 queued against 1,000', large / small, 2),
+  ];
+}
