@@ -1,7 +1,10 @@
-// The static settings live in app.json; the server address comes from the build's
-// environment (KOVRA_API_URL), so the web build for browser tests and the demo can point
-// at the local fake server. Without it, `extra` stays as app.json has it.
+// The static settings live in app.json; the server address (KOVRA_API_URL) and the build
+// variant (KOVRA_VARIANT) come from the build's environment: eas.json sets both per build
+// profile, and the web build for browser tests and the demo points at the local fake server.
+// What the environment does not give, `extra` keeps as app.json has it.
 module.exports = ({ config }) => {
-  const apiUrl = process.env.KOVRA_API_URL;
-  return apiUrl ? { ...config, extra: { ...config.extra, apiUrl } } : config;
+  const extra = { ...config.extra };
+  if (process.env.KOVRA_API_URL) extra.apiUrl = process.env.KOVRA_API_URL;
+  if (process.env.KOVRA_VARIANT) extra.variant = process.env.KOVRA_VARIANT;
+  return { ...config, extra };
 };

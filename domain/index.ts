@@ -32,6 +32,7 @@ export { isRecord, isWholeInRange, oneOfList, ownField } from './records';
 export * from './shortClose';
 export * from './signatures';
 export * from './statuses';
+export * from './textLength';
 export * from './trackingNumbers';
 export * from './wire';
 export type { LocalMonthBounds, TimeWindow, WindowSpec } from './zonedTime';

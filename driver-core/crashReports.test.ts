@@ -26,7 +26,7 @@ describe('parseStack', () => {
     ['    at render (app.bundle:10:4)', 'render app.bundle:10:4'],
     [
       'at async loadAll (http://10.0.2.2:8081/index.bundle:1:2)',
-      'loadAll http://10.0.2.2:8081/index.bundle:1:2',
+      'loadAll http://#.#.#.#:#/index.bundle:1:2',
     ],
     ['at new Store (store.js:5:6)', 'Store store.js:5:6'],
     ['at Object.<anonymous> (src/a-b_c.ts:7:8)', 'Object.<anonymous> src/a-b_c.ts:7:8'],
@@ -35,7 +35,7 @@ describe('parseStack', () => {
       'anonymous index.android.bundle:1:12345',
     ],
     ['at index.bundle:3:9', 'index.bundle:3:9'],
-    ['  render$1@app.js:7:8', 'render$1 app.js:7:8'],
+    ['  render$1@app.js:7:8', 'render$# app.js:7:8'],
   ])('reads %j', (line, frame) => {
     expect(parseStack(line)).toEqual([frame]);
   });
@@ -61,12 +61,24 @@ describe('parseStack', () => {
     const lines = Array.from({ length: 40 }, (_, i) => `  at f${i} (app.js:${i}:1)`);
     const frames = parseStack(lines.join('\n'));
     expect(frames).toHaveLength(30);
-    expect(frames[29]).toBe('f29 app.js:29:1');
+    expect(frames[29]).toBe('f# app.js:29:1');
 
     const file = `${'d/'.repeat(149)}x.js`;
     const fn = 'g'.repeat(60);
     expect(parseStack(`at ${fn} (${file}:12:34)`)).toEqual([
       `${'g'.repeat(50)} ${file.slice(0, 200)}:12:34`,
+    ]);
+  });
+
+  it('scrubs what a frame carries like a message, keeping its line and column', () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkMSJ9.c2lnbmF0dXJl-_x';
+    const stack = [
+      `  at call96170123456 (https://cdn.example/${jwt}/app.js:12:34)`,
+      '  at send (http://h/drivers/96170123456/x.js:5:6)',
+    ].join('\n');
+    expect(parseStack(stack)).toEqual([
+      'call# https://cdn.example/[token]/app.js:12:34',
+      'send http://h/drivers/#/x.js:5:6',
     ]);
   });
 

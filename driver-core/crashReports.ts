@@ -50,7 +50,10 @@ const LINE_AND_COLUMN = /:[0-9]+:[0-9]+$/;
 
 const cut = (text: string, limit: number): string => text.slice(0, limit);
 
-/** Short frames of a stack text: "fn file:line:column", at most 30; other lines are skipped. */
+/**
+ * Short scrubbed frames of a stack text: "fn file:line:column", at most 30; other lines are
+ * skipped.
+ */
 export function parseStack(stack: string | null | undefined): string[] {
   if (typeof stack !== 'string') return [];
   const frames: string[] = [];
@@ -58,8 +61,12 @@ export function parseStack(stack: string | null | undefined): string[] {
     const match = FRAME_AT.exec(line) ?? FRAME_AT_SIGN.exec(line);
     if (!match) continue;
     const [, fn, file = '', lineNo = '', column = ''] = match;
-    const location = `${cut(file, CRASH_LIMITS.file)}:${lineNo}:${column}`;
-    frames.push(fn === undefined ? location : `${cut(fn, CRASH_LIMITS.field)} ${location}`);
+    // A frame's names can carry what a message can (a token in an address, a number in a
+    // name): both are scrubbed like a message; the line and column stay.
+    const location = `${cut(scrubMessage(file), CRASH_LIMITS.file)}:${lineNo}:${column}`;
+    frames.push(
+      fn === undefined ? location : `${cut(scrubMessage(fn), CRASH_LIMITS.field)} ${location}`,
+    );
     if (frames.length === CRASH_LIMITS.frames) break;
   }
   return frames;

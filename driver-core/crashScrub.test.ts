@@ -63,6 +63,31 @@ describe('scrubMessage', () => {
       'refresh with [token] failed',
     ],
     [
+      'a percent-encoded e-mail address',
+      'cannot mail ali%40gmail.com now',
+      'cannot mail [email] now',
+    ],
+    ['a bearer query value', 'GET /me?bearer=abc123xyz failed', 'GET /me?bearer=[token] failed'],
+    ['a token query value', 'GET /a?token=s3cr3t&page=2', 'GET /a?token=[token]&page=#'],
+    ['an access token', 'open ?access_token=abc.def end', 'open ?access_token=[token] end'],
+    ['a refresh token in capitals', 'body REFRESH_TOKEN=r-1 end', 'body REFRESH_TOKEN=[token] end'],
+    [
+      'a code and a password form value',
+      'form code=48213&password=hunter2 sent',
+      'form code=[token]&password=[token] sent',
+    ],
+    ['a password after a colon', 'Password: hunter2 refused', 'Password: [token] refused'],
+    [
+      'an authorization value',
+      'header authorization=xyz failed',
+      'header authorization=[token] failed',
+    ],
+    [
+      'basic credentials',
+      'Authorization: Basic dXNlcjpwYXNz failed',
+      'Authorization: Basic [token] failed',
+    ],
+    [
       'a long identifier without digits stays',
       'in renderDeliveryListWithGroupedSections ok',
       'in renderDeliveryListWithGroupedSections ok',

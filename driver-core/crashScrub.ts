@@ -1,6 +1,7 @@
 // Takes personal data and secrets out of an error text before it is kept or sent: long texts are
-// shortened without a half word or a dangling name, then tokens, e-mail addresses, quoted text,
-// names, address words, non-ASCII words and digits are replaced. At most 300 characters result.
+// shortened without a half word or a dangling name, then secret parameters, tokens, e-mail
+// addresses (plain or percent-encoded), quoted text, names, address words, non-ASCII words and
+// digits are replaced. At most 300 characters result.
 
 /** Texts longer than this are shortened before scrubbing. */
 const LONG_TEXT = 1024;
@@ -46,13 +47,20 @@ const ADDRESS_WORD = new RegExp(
   'g',
 );
 
-// Bearer values, JWT-shaped runs and long runs of token characters holding a digit are secrets
+// Bearer and basic credentials, JWT-shaped runs and long runs of token characters holding a digit are secrets
 // wherever they appear.
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
+const BASIC = /\b(Basic)\s+[A-Za-z0-9+/]{8,}={0,2}(?![A-Za-z0-9+/=])/gi;
 const JWT_LIKE = /\beyJ[A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]*)+/g;
 const OPAQUE_TOKEN =
   /(^|[^A-Za-z0-9_-])(?=[A-Za-z0-9_-]*[0-9])[A-Za-z0-9_-]{32,}(?![A-Za-z0-9_-])/g;
+// Query and form values of secret parameters, in any case, after "=" or ":"; an
+// "Authorization: Bearer …" or "Basic …" keeps its scheme for the scheme rule.
+const SECRET_PARAM =
+  /\b((?:access_token|refresh_token|token|code|password|authorization|bearer)\s*[=:]\s*)(?!(?:bearer|basic)\s)[^\s&;,"'<>()]+/gi;
 const EMAIL = /[^\s@"'<>()]+@[^\s@"'<>()]+\.[^\s@"'<>()]+/g;
+const ENCODED_EMAIL =
+  /[^\s@"'<>()%]+(?:%[0-9A-Fa-f]{2}[^\s@"'<>()%]*)*%40[^\s@"'<>()]+\.[^\s@"'<>()]+/g;
 const QUOTED = /"[^"]*"|'[^']*'|“[^”]*”/g;
 const QUOTED_AT = /"[^"]*"|'[^']*'|“[^”]*”/y;
 const OPENING_QUOTE = /["'“]/g;
@@ -104,10 +112,13 @@ function shorten(text: string): string {
 export function scrubMessage(text: string): string {
   const short = text.length > LONG_TEXT ? shorten(text) : text;
   return short
+    .replace(SECRET_PARAM, `$1${TOKEN}`)
     .replace(BEARER, `$1 ${TOKEN}`)
+    .replace(BASIC, `$1 ${TOKEN}`)
     .replace(JWT_LIKE, TOKEN)
     .replace(OPAQUE_TOKEN, `$1${TOKEN}`)
     .replace(EMAIL, '[email]')
+    .replace(ENCODED_EMAIL, '[email]')
     .replace(QUOTED, TEXT)
     .replace(TWO_WORD_NAME, TEXT)
     .replace(PARTICLE_NAME, TEXT)

@@ -1,12 +1,13 @@
 // The driver's own record with the business settings the app works with (`GET /me`). Every
 // field may be absent; each reader falls back on its own. The map token is a secret handed
 // over at run time: it is kept in memory only, never saved or logged.
-import type {
-  ChangeBillPreference,
-  Currency,
-  RoundingStep,
-  ShortCloseSettings,
-  StoredMessageSettings,
+import {
+  type ChangeBillPreference,
+  type Currency,
+  isSafePositive,
+  type RoundingStep,
+  type ShortCloseSettings,
+  type StoredMessageSettings,
 } from '../domain';
 import type { DriverPreferences } from './apiRecords';
 
@@ -62,3 +63,9 @@ export type DriverMe = {
   mapStyleUrl?: string | null;
   mapLayers?: MapLayers;
 };
+
+/** The record's exchange rate; one that is not a positive safe integer counts as no rate. */
+export function readCashRate(me: DriverMe | null | undefined): number | null {
+  const rate: unknown = me?.cash?.rateLbpPerUsd;
+  return isSafePositive(rate) ? rate : null;
+}

@@ -42,5 +42,6 @@ export * from './shift';
 export * from './statusActions';
 export * from './stores';
 export * from './tokens';
+export * from './uploadTarget';
 export * from './walletRecord';
 export * from './walletRules';

@@ -21,6 +21,7 @@ import {
   buildWireEvent,
   checkEventPhotos,
   isReceipt,
+  readEventResults,
   refusalCode,
 } from './outboxEvents';
 import { createSingleFlight, nextBackoff } from './queueKit';
@@ -35,6 +36,7 @@ import {
   sliceEntry,
   type Uploader,
 } from './stores';
+import { readUploadTarget } from './uploadTarget';
 
 const RESULTS_MEMORY = 200;
 
@@ -155,12 +157,16 @@ export class Outbox {
     if (this.options.driverId() !== driverId) throw new DriverChangedError();
   }
 
-  async drop(items: OutboxItem[]): Promise<void> {
+  /**
+   * Removes the items; only the photo files of `accepted` ones go for deletion, as a photo is
+   * safe on the server only once an event carrying its key was accepted.
+   */
+  async drop(items: OutboxItem[], accepted: readonly OutboxItem[] = []): Promise<void> {
     if (items.length === 0) return;
     await this.options.store.remove(items.map((item) => item.clientEventId));
     const { onPhotoSent } = this.options;
     if (!onPhotoSent) return;
-    for (const photo of items.flatMap((item) => item.photos)) {
+    for (const photo of accepted.flatMap((item) => item.photos)) {
       try {
         void Promise.resolve(onPhotoSent(photo.fileUri)).catch(() => undefined);
       } catch {
@@ -180,10 +186,12 @@ export class Outbox {
         if (uploader.exists && !(await uploader.exists(photo.fileUri))) {
           throw new PhotoMissingError();
         }
-        const { objectKey, uploadUrl } = await api.requestPhotoUpload({
-          deliveryId,
-          contentType: photo.contentType,
-        });
+        const target = readUploadTarget(
+          await api.requestPhotoUpload({ deliveryId, contentType: photo.contentType }),
+        );
+        // An unusable target fails like a failed upload: nothing goes out with a bad key.
+        if (target === null) return 'retry';
+        const { objectKey, uploadUrl } = target;
         await uploader.put(uploadUrl, photo.fileUri, photo.contentType);
         await store.setPhotoKey(item.clientEventId, photo.id, objectKey);
         photo.objectKey = objectKey;
@@ -269,12 +277,9 @@ export class Outbox {
         }
         this.backoffMs = null;
         this.blockedKey = null;
-        const byId = new Map<string, EventResult>();
-        for (const result of Array.isArray(answer?.results) ? answer.results : []) {
-          if (result && typeof result.clientEventId === 'string')
-            byId.set(result.clientEventId, result);
-        }
+        const byId = readEventResults(answer);
         const answered: OutboxItem[] = [];
+        const accepted: OutboxItem[] = [];
         for (const item of slice) {
           const result = byId.get(item.clientEventId);
           if (!result) {
@@ -283,13 +288,15 @@ export class Outbox {
           }
           this.remember(result);
           answered.push(item);
-          if (result.ok === true) sent += 1;
-          else {
+          if (result.ok) {
+            sent += 1;
+            accepted.push(item);
+          } else {
             rejected += 1;
             this.notice(item, refusalCode(result.error));
           }
         }
-        await this.drop(answered);
+        await this.drop(answered, accepted);
         if (retryAfterMs !== null) return end(false);
       }
       if (retryDue) retry();

@@ -5,11 +5,13 @@ import type {
   CashRecord,
   DriverEvent,
   EventInput,
+  EventResult,
   PhotoFile,
   PickupScanEvent,
   QueuedEvent,
   ScanInput,
 } from './events';
+import { jsonMember } from './jsonMember';
 import type { OutboxItem, OutboxPhoto } from './stores';
 
 const JPEG = 'image/jpeg';
@@ -215,4 +217,23 @@ export const OUTBOX_REFUSAL_CODES: FrozenSet<string> = frozenSet([
 
 export function refusalCode(error: unknown): string {
   return typeof error === 'string' && OUTBOX_REFUSAL_CODES.has(error) ? error : 'bad_event';
+}
+
+/**
+ * The usable results of an events answer by client event id. A result counts only with a text
+ * id and an `ok` that is a boolean; anything else is as if the server had not answered for
+ * that event, so it stays queued. An acceptance of an id is never undone by a refusal of it.
+ */
+export function readEventResults(answer: unknown): Map<string, EventResult> {
+  const byId = new Map<string, EventResult>();
+  const results = jsonMember(answer, 'results');
+  if (!Array.isArray(results)) return byId;
+  for (const result of results as unknown[]) {
+    const id = jsonMember(result, 'clientEventId');
+    const ok = jsonMember(result, 'ok');
+    if (typeof id !== 'string' || typeof ok !== 'boolean') continue;
+    if (byId.get(id)?.ok === true) continue;
+    byId.set(id, result as EventResult);
+  }
+  return byId;
 }

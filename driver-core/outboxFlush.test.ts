@@ -5,8 +5,9 @@ import { Outbox } from './outbox';
 import { deferred } from './testing/deferred';
 import { fakeCashRecord } from './testing/fixtures';
 import { createSignedInApi } from './testing/signedInApi';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { type Responder, startTestServer, type TestServer } from './testing/testServer';
 import { createTestUploader } from './testing/testUploader';
+import { UNUSABLE_UPLOAD_TARGETS } from './testing/uploadTargets';
 
 type Notice = { notice: OutboxNotice; driverId: string; clientEventId: string };
 type PostedEvent = {
@@ -388,8 +389,8 @@ describe('Outbox flush', () => {
     expect(notices.map((n) => [n.notice.error, n.clientEventId])).toEqual([
       ['receipt_required', delivered.clientEventId],
     ]);
-    // the removed event's remaining photo goes for deletion too
-    expect(deletedFiles).toContain(proof.fileUri);
+    // only accepted events' photos go for deletion: the removed event's proof stays
+    expect(deletedFiles).toEqual([kept.fileUri]);
   });
 
   it('removes an item whose upload address is refused with 404 and lets its delivery wait', async () => {
@@ -407,7 +408,8 @@ describe('Outbox flush', () => {
       blocked: false,
     });
     expect(notices.map((n) => n.notice.error)).toEqual(['not_found']);
-    expect(deletedFiles).toEqual(photos.map((p) => p.fileUri));
+    // nothing of the removed event reached the server, so its photos stay on the phone
+    expect(deletedFiles).toEqual([]);
     expect((await outbox.pending()).map((i) => i.clientEventId)).toEqual([later.clientEventId]);
     expect(postedBatches()).toEqual([]);
   });
@@ -489,4 +491,178 @@ describe('Outbox flush', () => {
         .map((e) => e.type),
     ).toEqual(['picked_up', 'undo_pickup', 'picked_up']);
   });
+});
+
+describe('Outbox flush against strange answers', () => {
+  const html = '<html><body><h1>Gateway</h1></body></html>';
+  const htmlHeaders = { 'content-type': 'text/html' };
+  /** Results for the posted events with `ok` replaced, or left out when `ok` is undefined. */
+  const withOk =
+    (ok: unknown): Responder =>
+    (req) => {
+      const { events } = req.body as { events: PostedEvent[] };
+      const results = events.map((e) =>
+        ok === undefined
+          ? { clientEventId: e.clientEventId }
+          : { clientEventId: e.clientEventId, ok },
+      );
+      return { status: 200, body: { results } };
+    };
+
+  it.each<[string, Responder, { slow?: boolean }]>([
+    ['an HTML error page with 200', { status: 200, body: html, headers: htmlHeaders }, {}],
+    ['an HTML error page with 502', { status: 502, body: html, headers: htmlHeaders }, {}],
+    ['malformed JSON', { status: 200, body: '{"results": [{"clientEventId": "id-0001", "ok"' }, {}],
+    [
+      'an array where the object belongs',
+      (req) => ({ status: 200, body: [answerEvents()(req).body] }),
+      {},
+    ],
+    [
+      'results missing for some events',
+      answerEvents({ omit: new Set(['id-0002', 'id-0003']) }),
+      {},
+    ],
+    ['ok as "true"', withOk('true'), {}],
+    ['ok as 1', withOk(1), {}],
+    ['ok as null', withOk(null), {}],
+    ['ok absent', withOk(undefined), {}],
+    [
+      'a connection reset mid-body',
+      (req) => ({ ...answerEvents()(req), truncate: 'reset' as const }),
+      {},
+    ],
+    ['a body that drips past the time limit', { dripMs: 1000 }, { slow: true }],
+    [
+      'a 60 MB body',
+      () => ({ status: 200, body: `{"results":[],"pad":"${'x'.repeat(60 * 1024 * 1024)}"}` }),
+      {},
+    ],
+  ])(
+    'keeps every event through %s and sends each once to a healed server',
+    async (_, hostile, opts) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const { outbox, store, notices } = await setup();
+        const office = new Map<string, number>();
+        const healed = (req: { body: unknown }) => {
+          for (const e of (req.body as { events: PostedEvent[] }).events) {
+            office.set(e.clientEventId, (office.get(e.clientEventId) ?? 0) + 1);
+          }
+          return answerEvents()(req);
+        };
+        server.on('POST', '/api/driver/events', [hostile, healed]);
+        const queued: string[] = [];
+        for (const deliveryId of ['d1', 'd2', 'd3']) {
+          queued.push((await outbox.enqueue(event({ deliveryId }))).clientEventId);
+        }
+
+        if (opts.slow) {
+          jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+          try {
+            const pass = outbox.flush();
+            await jest.advanceTimersByTimeAsync(20_000);
+            expect((await pass).retryAfterMs).toBe(2000);
+          } finally {
+            jest.useRealTimers();
+          }
+        } else {
+          expect((await outbox.flush()).retryAfterMs).toBe(2000);
+        }
+        expect(notices).toEqual([]);
+        const waiting = (await store.list('driver-1')).map((i) => i.clientEventId);
+        expect(queued).toEqual(expect.arrayContaining(waiting));
+
+        expect(await outbox.flush()).toMatchObject({ rejected: 0, retryAfterMs: null });
+        expect(await store.list('driver-1')).toEqual([]);
+        // The office has every event once: what the strange answer accepted was not sent again.
+        const accepted = queued.filter((id) => !waiting.includes(id));
+        expect([...office.keys()].sort()).toEqual(waiting.sort());
+        expect([...office.values()].every((n) => n === 1)).toBe(true);
+        expect([...accepted, ...waiting].sort()).toEqual([...queued].sort());
+        expect(notices).toEqual([]);
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
+
+  it('lets an acceptance of an id win over a refusal of it in the same answer', async () => {
+    const { outbox, store, notices } = await setup();
+    const item = await outbox.enqueue(event());
+    server.on('POST', '/api/driver/events', {
+      status: 200,
+      body: {
+        results: [
+          { clientEventId: item.clientEventId, ok: true },
+          { clientEventId: item.clientEventId, ok: false, error: 'invalid_transition' },
+        ],
+      },
+    });
+    expect(await outbox.flush()).toEqual({
+      sent: 1,
+      rejected: 0,
+      retryAfterMs: null,
+      blocked: false,
+    });
+    expect(notices).toEqual([]);
+    expect(await store.list('driver-1')).toEqual([]);
+    expect(outbox.resultFor(item.clientEventId)).toMatchObject({ ok: true });
+  });
+
+  it('keeps the photo files of a refused event and deletes those of an accepted one', async () => {
+    const { outbox, addFile, deletedFiles } = await setup();
+    servePhotos();
+    const refusedPhoto = addFile('refused');
+    const sentPhoto = addFile('sent');
+    const refused = await outbox.enqueue(event({ type: 'failed', photos: [refusedPhoto] }));
+    await outbox.enqueue(event({ deliveryId: 'd2', type: 'failed', photos: [sentPhoto] }));
+    server.on(
+      'POST',
+      '/api/driver/events',
+      answerEvents({ refuse: new Map([[refused.clientEventId, 'invalid_transition']]) }),
+    );
+    expect(await outbox.flush()).toMatchObject({ sent: 1, rejected: 1 });
+    expect(deletedFiles).toEqual([sentPhoto.fileUri]);
+  });
+
+  it.each(UNUSABLE_UPLOAD_TARGETS)(
+    'sends no event with an unusable upload target (%s), keeps the photo, sends it later',
+    async (_, target) => {
+      const { outbox, store, files, uploader, addFile, deletedFiles } = await setup();
+      const photo = addFile('proof');
+      await outbox.enqueue(event({ type: 'failed', photos: [photo] }));
+      server.on('POST', '/api/driver/photos', [
+        { status: 200, body: target(server.url) },
+        { status: 200, body: { objectKey: 'key-good', uploadUrl: `${server.url}/upload/good` } },
+      ]);
+      server.on('PUT', '/upload/good', { status: 200 });
+      server.on('POST', '/api/driver/events', answerEvents());
+
+      expect(await outbox.flush()).toEqual({
+        sent: 0,
+        rejected: 0,
+        retryAfterMs: 2000,
+        blocked: false,
+      });
+      expect(postedBatches()).toEqual([]);
+      expect(uploader.puts).toEqual([]);
+      expect(files.has(photo.fileUri)).toBe(true);
+      expect(deletedFiles).toEqual([]);
+      const [waiting] = await store.list('driver-1');
+      expect(waiting!.photos.map((p) => p.objectKey)).toEqual([null]);
+
+      expect(await outbox.flush()).toMatchObject({ sent: 1, retryAfterMs: null });
+      expect(
+        postedBatches()
+          .flat()
+          .map((e) => e.photoKeys),
+      ).toEqual([['key-good']]);
+      expect(deletedFiles).toEqual([photo.fileUri]);
+    },
+  );
 });

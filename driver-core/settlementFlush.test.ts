@@ -10,6 +10,7 @@ import {
   SETTLEMENTS,
 } from './testing/settlementHarness';
 import { startTestServer, type TestServer } from './testing/testServer';
+import { UNUSABLE_UPLOAD_TARGETS } from './testing/uploadTargets';
 
 let server: TestServer;
 
@@ -168,8 +169,37 @@ describe('SettlementQueue flush', () => {
   });
 });
 
+describe('SettlementQueue screenshot targets', () => {
+  it.each(UNUSABLE_UPLOAD_TARGETS)(
+    'sends no settlement with an unusable screenshot target (%s) and keeps the file',
+    async (_, target) => {
+      const { queue, withWhish, files, stored, screenshotsDone, uploader } =
+        await createSettlementHarness(server);
+      server.on('POST', SCREENSHOT, [
+        { status: 200, body: target(server.url) },
+        { status: 200, body: { objectKey: 'shot-good', uploadUrl: `${server.url}/upload/good` } },
+      ]);
+      server.on('PUT', '/upload/good', { status: 200 });
+      server.on('POST', SETTLEMENTS, settlementAnswer('s1'));
+
+      expect((await queue.submit(withWhish())).outcome).toBe('queued');
+      expect(posted()).toEqual([]);
+      expect(uploader.puts).toEqual([]);
+      expect(await stored()).toMatchObject({ whish: { screenshotKey: null } });
+      expect(files.has('file:///shots/receipt.jpg')).toBe(true);
+      expect(screenshotsDone).toEqual([]);
+
+      expect((await queue.flush()).sent).toEqual({ id: 's1', status: 'pending' });
+      expect(posted()).toEqual([
+        expect.objectContaining({ whish: expect.objectContaining({ screenshotKey: 'shot-good' }) }),
+      ]);
+      expect(screenshotsDone).toEqual(['file:///shots/receipt.jpg']);
+    },
+  );
+});
+
 describe('SettlementQueue refusals', () => {
-  it('ends a settlement refused during submit and hands its screenshot back once', async () => {
+  it('ends a settlement refused during submit and keeps its screenshot', async () => {
     const { queue, reports, withWhish, stored, screenshotsDone } =
       await createSettlementHarness(server);
     serveScreenshots(server);
@@ -183,7 +213,7 @@ describe('SettlementQueue refusals', () => {
       error: 'whish_not_allowed',
     });
     expect(await stored()).toBeNull();
-    expect(screenshotsDone).toEqual(['file:///shots/receipt.jpg']);
+    expect(screenshotsDone).toEqual([]);
     expect(reports).toEqual([
       { result: { kind: 'rejected', error: 'whish_not_allowed' }, driverId: 'driver-1' },
     ]);
@@ -224,7 +254,7 @@ describe('SettlementQueue refusals', () => {
     expect(result.outcome).toBe('rejected');
     expect(result.error).toBe('screenshot_missing');
     expect(await stored()).toBeNull();
-    expect(screenshotsDone).toEqual(['file:///shots/receipt.jpg']);
+    expect(screenshotsDone).toEqual([]);
     expect(reports).toEqual([
       { result: { kind: 'rejected', error: 'screenshot_missing' }, driverId: 'driver-1' },
     ]);

@@ -23,6 +23,7 @@ import {
   type WhishPart,
 } from './settlementRecords';
 import { type KeyValue, PhotoMissingError, type Uploader } from './stores';
+import { readUploadTarget } from './uploadTarget';
 
 export const SETTLE_BACKOFF_START_MS = BACKOFF_START_MS;
 export const SETTLE_BACKOFF_MAX_MS = BACKOFF_MAX_MS;
@@ -35,7 +36,7 @@ export type SettlementQueueOptions = {
   newId: () => string;
   now?: () => number;
   onResult?: (result: SettlementReport, driverId: string) => void | Promise<void>;
-  /** Takes a screenshot file the queue no longer needs; the runtime deletes it. */
+  /** Takes a screenshot file once its settlement was accepted or discarded; the runtime deletes it. */
   onScreenshotDone?: (fileUri: string) => void | Promise<void>;
 };
 
@@ -228,8 +229,8 @@ export class SettlementQueue {
   }
 
   async refuse(driverId: string, item: QueuedSettlement, code: SettlementRefusalCode) {
+    // The screenshot stays: only an accepted settlement has it safe on the server.
     await this.remove(driverId, item.clientRequestId);
-    this.screenshotDone(item);
     this.backoffMs = null;
     this.report({ kind: 'rejected', error: code }, driverId);
   }
@@ -238,7 +239,10 @@ export class SettlementQueue {
     if (typeof part.screenshotKey === 'string') return part.screenshotKey;
     const { api, uploader, kv } = this.options;
     if (uploader.exists && !(await uploader.exists(part.fileUri))) throw new PhotoMissingError();
-    const { objectKey, uploadUrl } = await api.requestSettlementScreenshot(part.contentType);
+    const target = readUploadTarget(await api.requestSettlementScreenshot(part.contentType));
+    // An unusable target fails like a failed upload, retried later with the file kept.
+    if (target === null) throw new ApiRequestError(200, 'unknown');
+    const { objectKey, uploadUrl } = target;
     await uploader.put(uploadUrl, part.fileUri, part.contentType);
     // Keep the key, so a later attempt after a failed send does not upload again.
     await this.itemWrites(async () => {

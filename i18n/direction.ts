@@ -28,6 +28,11 @@ export function applyLayoutDirection(language: string = currentLocale()): void {
   } catch {
     // As above.
   }
+  try {
+    direction.setLanguage?.(language);
+  } catch {
+    // Only the page's language attribute is missed; the layout does not depend on it.
+  }
 }
 
 export function layoutNeedsRestart(language: string = currentLocale()): boolean {

@@ -21,6 +21,8 @@ export type DirectionControl = {
   readonly isRTL: boolean;
   allowRTL(allow: boolean): void;
   forceRTL(force: boolean): void;
+  /** The language the layout is for, where the platform carries one (the web page's `lang`). */
+  setLanguage?(language: string): void;
 };
 
 /** The optional native module that restarts the app. */

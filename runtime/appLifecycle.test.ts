@@ -5,6 +5,7 @@ import {
   type NetworkState,
   onAppForeground,
   onNetworkRegained,
+  onOnlineChange,
 } from './appLifecycle';
 
 function fakeAppState(currentState: string) {
@@ -100,6 +101,34 @@ describe('onNetworkRegained', () => {
   it('ends its listener', () => {
     const network = fakeNetwork();
     onNetworkRegained(() => undefined, network)();
+    expect(network.listeners()).toBe(0);
+  });
+});
+
+describe('onOnlineChange', () => {
+  const online = { isConnected: true, isInternetReachable: true };
+  const offline = { isConnected: false, isInternetReachable: false };
+
+  it.each<[string, NetworkState[], boolean[]]>([
+    ['the state at subscribing', [online], [true]],
+    ['each change, not repeats', [online, online, offline, offline, online], [true, false, true]],
+    [
+      'connected but unreachable as offline',
+      [{ isConnected: true, isInternetReachable: false }],
+      [false],
+    ],
+    [
+      'reachability not yet known as online',
+      [offline, { isConnected: true, isInternetReachable: null }],
+      [false, true],
+    ],
+  ])('reports %s', (_name, states, reported) => {
+    const network = fakeNetwork();
+    const seen: boolean[] = [];
+    const end = onOnlineChange((state) => seen.push(state), network);
+    states.forEach(network.report);
+    expect(seen).toEqual(reported);
+    end();
     expect(network.listeners()).toBe(0);
   });
 });

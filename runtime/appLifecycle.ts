@@ -33,6 +33,23 @@ export function onAppForeground(
   return () => subscription.remove();
 }
 
+/** Connected, unless the system says otherwise; an unreachable internet counts as lost. */
+const isOnline = (state: NetworkState) =>
+  state.isConnected !== false && state.isInternetReachable !== false;
+
+/** Calls back with every change of the device's online state, the state known at subscribing first. */
+export function onOnlineChange(
+  callback: (online: boolean) => void,
+  network: NetworkSource = netInfo(),
+): () => void {
+  let last: boolean | null = null;
+  return network.addEventListener((state) => {
+    const online = isOnline(state);
+    if (online !== last) callback(online);
+    last = online;
+  });
+}
+
 /**
  * Calls back each time the connection comes back after it was seen lost; the state known at
  * subscribing calls nothing. An internet the system reports unreachable counts as lost.

@@ -70,3 +70,6 @@ export type PushDevice = Pick<
 
 /** The stores kept on the device: outbox, position buffer and key-value table. */
 export type AppStores = { outboxStore: OutboxStore; positionStore: PositionStore; kv: KeyValue };
+
+/** Calls back with the device's online state now and at every change; answers the unsubscribe. */
+export type OnlineSubscription = (callback: (online: boolean) => void) => () => void;

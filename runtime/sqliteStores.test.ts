@@ -84,6 +84,14 @@ afterEach(() => {
 });
 
 describe('the app database', () => {
+  it('runs its own connection in write-ahead mode with full syncs', async () => {
+    const db = await openNodeDb(join(dir, APP_DB_NAME));
+    // Both are read on the app's connection: synchronous is a setting of the connection.
+    expect(await db.sql.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await db.sql.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    await db.close();
+  });
+
   it('creates the tables, indexes and payment columns in write-ahead mode', async () => {
     const file = join(dir, APP_DB_NAME);
     const db = await openNodeDb(file);

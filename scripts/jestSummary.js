@@ -1,5 +1,6 @@
 // Prints the closing "N passed, N failed" line from the results files that jest --json wrote
-// (the unit and component run, then the browser run). A missing file counts as one failure.
+// (the unit and component run, the browser run, the Android build check). A missing file
+// counts as one failure.
 const fs = require('node:fs');
 
 const files = process.argv.slice(2);

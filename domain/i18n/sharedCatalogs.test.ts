@@ -1,4 +1,12 @@
-import { SHARED_CATALOG_PARTS, SHARED_CATALOGS, t, tCount } from '../index';
+import {
+  DEFAULT_SUGGESTION_SETTINGS,
+  FAILURE_SETTINGS_ERROR_KEY,
+  SHARED_CATALOG_PARTS,
+  SHARED_CATALOGS,
+  t,
+  tCount,
+  validateZoneRing,
+} from '../index';
 
 const { en, ar } = SHARED_CATALOGS;
 const enKeys = Object.keys(en);
@@ -196,6 +204,57 @@ describe('the quoted texts', () => {
       'web.business.withType',
     ];
     expect(keys.filter((key) => !Object.hasOwn(en, key) || !Object.hasOwn(ar, key))).toEqual([]);
+  });
+});
+
+describe('the error texts of the office rules', () => {
+  // The codes that the zone rules answer, and the two the office adds beside them.
+  const zoneCodes = [
+    ...['bad_coordinate', 'too_few_points', 'too_many_points', 'self_intersecting', 'zero_area'],
+    ...['too_many_zones', 'duplicate_name'],
+  ];
+  const settingsFields = Object.keys(DEFAULT_SUGGESTION_SETTINGS).filter((f) => f !== 'enabled');
+  const keys = [
+    ...zoneCodes.map((code) => `web.pricing.error.${code}`),
+    ...settingsFields.map((field) => `web.pricing.suggest.error.${field}`),
+    FAILURE_SETTINGS_ERROR_KEY,
+  ];
+
+  it('holds an English text for each, in English only', () => {
+    expect(settingsFields).toHaveLength(10);
+    expect(keys.filter((key) => typeof en[key] !== 'string')).toEqual([]);
+    expect(keys.filter((key) => Object.hasOwn(ar, key))).toEqual([]);
+    expect(keys.map((key) => t(key, undefined, 'ar'))).toEqual(keys.map((key) => en[key]));
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'three points on one line',
+      [
+        [35.5, 33.8],
+        [35.6, 33.8],
+        [35.7, 33.8],
+      ],
+    ],
+    [
+      'a latitude past the pole',
+      [
+        [35.5, 90.5],
+        [35.6, 33.8],
+        [35.7, 33.9],
+      ],
+    ],
+    [
+      'two points',
+      [
+        [35.5, 33.8],
+        [35.6, 33.9],
+      ],
+    ],
+  ])('names the zone failure of %s', (_case, ring) => {
+    const result = validateZoneRing(ring);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(en[`web.pricing.error.${result.code}`]).toBeDefined();
   });
 });
 

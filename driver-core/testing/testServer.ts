@@ -1,7 +1,7 @@
 // A scriptable HTTP server on 127.0.0.1 for tests of the client and the queues: per method
 // and path it answers with a status and a JSON body, hangs, cuts the connection (before the
-// answer or half way through its body), and it records every request it receives. Unscripted
-// paths answer 404 {"error":"not_found"}.
+// answer or half way through its body), drips a body that never ends, and it records every
+// request it receives. Unscripted paths answer 404 {"error":"not_found"}.
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -26,11 +26,16 @@ export type Reply =
       body?: unknown;
       headers?: Record<string, string>;
       delayMs?: number;
-      /** Sends the head and half the body, then ends the connection: a lost answer. */
-      truncate?: boolean;
+      /**
+       * Sends the head and half the body, then ends the connection ("reset": destroys it):
+       * a lost answer.
+       */
+      truncate?: boolean | 'reset';
     }
   | { hang: true }
-  | { close: true };
+  | { close: true }
+  /** Sends a 200 head and then one byte of body every `dripMs`, never finishing. */
+  | { dripMs: number };
 
 /** A reply, or a function of the request and its 0-based count on this route. */
 export type Responder = Reply | ((req: RecordedRequest, count: number) => Reply | Promise<Reply>);
@@ -64,6 +69,13 @@ async function send(res: ServerResponse, socket: Socket, reply: Reply): Promise<
     socket.destroy();
     return;
   }
+  if ('dripMs' in reply) {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{');
+    const drip = setInterval(() => res.write(' '), reply.dripMs);
+    socket.once('close', () => clearInterval(drip));
+    return;
+  }
   if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
   const hasBody = reply.body !== undefined;
   const headers: Record<string, string> = hasBody ? { 'content-type': 'application/json' } : {};
@@ -79,7 +91,8 @@ async function send(res: ServerResponse, socket: Socket, reply: Reply): Promise<
       ...reply.headers,
       'content-length': String(bytes.length),
     });
-    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => socket.end());
+    const cut = () => (reply.truncate === 'reset' ? socket.destroy() : socket.end());
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), cut);
     return;
   }
   res.writeHead(reply.status, { ...headers, ...reply.headers });
@@ -116,7 +129,7 @@ export async function startTestServer(): Promise<TestServer> {
       };
       void reply()
         .then((answer) => {
-          if ('hang' in answer) hanging.add(res);
+          if ('hang' in answer || 'dripMs' in answer) hanging.add(res);
           return send(res, req.socket, answer);
         })
         .catch(() => req.socket.destroy());

@@ -2,17 +2,28 @@
 // list, an assigned delivery opened from its card, moved through its statuses from the detail's
 // action bar and completed with dollars and change, then the wallet; each step is checked
 // against what the fake office received.
-import type { Page } from 'playwright-core';
-
 import { e2eSetting } from './browser';
 import { openPageSession } from './pageSession';
-import { signInThroughScreen, waitForPath } from './signInFlow';
+import {
+  button,
+  deliveryCard,
+  goOnShift,
+  lapseOffers,
+  openToday,
+  POSITION,
+  receivedEvents,
+  waitForEvents,
+} from './shiftFlow';
+import { waitForPath } from './signInFlow';
 
-const { appUrl, fake } = e2eSetting();
+const { fake } = e2eSetting();
 const session = openPageSession();
 
-const LAPSED = '2000-01-01T00:00:00.000Z';
-const POSITION = { latitude: 33.8938, longitude: 35.5018 };
+// No uncaught error anywhere on the road, checked also when a step fails first.
+afterEach(() => {
+  expect(session.pageErrors).toEqual([]);
+});
+
 const FIX = { lat: POSITION.latitude, lng: POSITION.longitude };
 const NO_FIX = { lat: undefined, lng: undefined };
 /** The action bar's steps, the event each queues, and whether the position rides on it. */
@@ -23,49 +34,6 @@ const STEPS = [
   ['Head to this customer', 'out_for_delivery', false],
   ["I'm at the customer", 'arrived', true],
 ] as const;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Lapses the seeded offers named, so no alert takes the screen for them. */
-async function lapseOffers(ids: readonly string[]): Promise<void> {
-  for (const id of ids) await fake.setDelivery({ id, status: 'offered', offerExpiresAt: LAPSED });
-}
-
-/** Signs in and goes on shift through the location disclosure, at a stand-in position. */
-async function goOnShift(page: Page): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: appUrl });
-  await page.context().setGeolocation(POSITION);
-  await signInThroughScreen(page, appUrl);
-  await page.getByRole('switch', { name: 'Go on shift', exact: true }).click();
-  await waitForPath(page, '/location-disclosure');
-  await button(page, 'Continue').click();
-  await page.getByRole('switch', { name: 'Go off shift', exact: true }).waitFor();
-}
-
-/** A delivery's card in the Today list, by its order name at the head of the card's label. */
-const deliveryCard = (page: Page, order: string) =>
-  page.getByRole('button', { name: new RegExp(`^${order}, `) });
-
-/** The Today tab's list, shown once its deliveries heading is. */
-async function openToday(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Today', exact: true }).click();
-  await waitForPath(page, '/');
-  await page.getByText('Your deliveries', { exact: true }).waitFor();
-}
-
-/** The events the office took, in order, with their answers. */
-async function receivedEvents() {
-  return (await fake.received()).events;
-}
-
-/** Waits until the office has taken `count` events. */
-async function waitForEvents(page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await receivedEvents()).length < count) {
-    if (Date.now() > deadline) throw new Error(`the office took fewer than ${count} events`);
-    await page.waitForTimeout(100);
-  }
-}
 
 it('accepts the live offer from its card in the Today list, and the office assigns it', async () => {
   const { page } = session;
@@ -159,4 +127,25 @@ it('moves an assigned delivery to delivered with dollars and change, then holds 
   // Seeded $86.50 and 2,700,000 LBP, plus $30.00 taken, less $5.00 and 40,000 LBP given back.
   await page.getByLabel('Cash you hold: $111.50 · 2,660,000 LBP', { exact: true }).waitFor();
   expect(session.pageErrors).toEqual([]);
+}, 60_000);
+
+it('hands a call to the system outside the page, and the app stays usable', async () => {
+  const { page } = session;
+  await lapseOffers(['o-2001', 'o-2002']);
+  await goOnShift(page);
+  await deliveryCard(page, '#1001').click();
+  await waitForPath(page, '/delivery/d-1001');
+
+  // The dialler is the system's: the app's page stays where it was.
+  await button(page, 'Call customer').click();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/delivery/d-1001');
+
+  await button(page, 'Back').filter({ visible: true }).first().click();
+  await waitForPath(page, '/');
+  await button(page, 'Start this order').waitFor({ state: 'detached' });
+  // The list answers taps: another card opens its detail.
+  await deliveryCard(page, '#1002').click();
+  await waitForPath(page, '/delivery/d-1002');
+  await page.getByText('Karim Nassar').filter({ visible: true }).first().waitFor();
 }, 60_000);

@@ -1,12 +1,13 @@
 // One browser for a test file and a fresh page per test, against a freshly reset fake server;
 // the page's uncaught errors are collected for the test to check.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { e2eSetting, launchBrowser } from './browser';
 
 export type PageSession = { readonly page: Page; readonly pageErrors: readonly string[] };
 
-export function openPageSession(): PageSession {
+/** `options` open each page, e.g. with a phone's viewport. */
+export function openPageSession(options: BrowserContextOptions = {}): PageSession {
   const { fake } = e2eSetting();
   let browser: Browser;
   let page: Page | null = null;
@@ -22,7 +23,7 @@ export function openPageSession(): PageSession {
 
   beforeEach(async () => {
     await fake.reset();
-    const opened = await browser.newPage();
+    const opened = await browser.newPage(options);
     pageErrors = [];
     opened.on('pageerror', (error) => pageErrors.push(error.message));
     page = opened;

@@ -2,16 +2,30 @@
 // memory only, so every signed-in test starts here.
 import type { Page } from 'playwright-core';
 
+import type { Language } from '../../i18n';
 import { SEED_ACCOUNT } from '../fake-server/seed';
+import { textsIn } from './texts';
 
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-export async function signInThroughScreen(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/sign-in`);
-  await page.getByLabel('Email', { exact: true }).fill(SEED_ACCOUNT.email);
-  await page.getByLabel('Password', { exact: true }).fill(SEED_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+/** Signs in on the page as it stands, in the language the app shows. */
+export async function signInOnScreen(page: Page, language: Language = 'en'): Promise<void> {
+  const text = textsIn(language);
+  await page.getByLabel(text('driver.auth.emailLabel'), { exact: true }).fill(SEED_ACCOUNT.email);
+  await page
+    .getByLabel(text('driver.auth.passwordLabel'), { exact: true })
+    .fill(SEED_ACCOUNT.password);
+  await page.getByRole('button', { name: text('driver.auth.signIn'), exact: true }).click();
   await waitForPath(page, '/');
+}
+
+export async function signInThroughScreen(
+  page: Page,
+  appUrl: string,
+  language: Language = 'en',
+): Promise<void> {
+  await page.goto(`${appUrl}/sign-in`);
+  await signInOnScreen(page, language);
 }

@@ -55,12 +55,12 @@ it('shows the start failure, with its retry, when the build has no server addres
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-// The start screens lie outside the theme, so they stay light; the sign-in screen follows it.
+// The start screens follow the phone's scheme like the screens after them.
 describe.each([
-  ['start failure', () => withoutApiUrl, START_FAILED, true],
-  ['sign-in landing', () => appUrl, 'Sign in', false],
-])('the %s screen in light and dark', (name, address, text, alwaysLight) => {
-  it(alwaysLight ? 'stays light' : 'follows the theme', async () => {
+  ['start failure', () => withoutApiUrl, START_FAILED],
+  ['sign-in landing', () => appUrl, 'Sign in'],
+])('the %s screen in light and dark', (name, address, text) => {
+  it("follows the phone's scheme", async () => {
     const { page } = session;
     const grounds: string[] = [];
     for (const scheme of ['light', 'dark'] as const) {
@@ -73,7 +73,6 @@ describe.each([
       expect(shot.length).toBeGreaterThan(5_000);
       grounds.push(await groundColour(page));
     }
-    expect(grounds).not.toContain('none');
-    expect(grounds[0] === grounds[1]).toBe(alwaysLight);
+    expect(grounds).toEqual(['rgb(255, 255, 255)', 'rgb(20, 20, 20)']);
   });
 });

@@ -2,6 +2,7 @@
 // reports, summary, history, limits, operations, expenses, preferences, payouts, the app
 // version, rates and the profile with its photo.
 import { isRecord, oneOfList, VEHICLE_PLATE_MAX_LENGTH, VEHICLE_TYPES } from '../../domain';
+import { historyAnswer } from './dayFigures';
 import {
   BAD_REQUEST,
   bodyRecord,
@@ -68,7 +69,7 @@ export const accountRoutes: readonly Route<FakeState>[] = [
     },
   },
   { method: 'GET', pattern: '/summary', handle: read((state) => state.records.summary) },
-  { method: 'GET', pattern: '/history', handle: read((state) => state.records.history) },
+  { method: 'GET', pattern: '/history', handle: read(historyAnswer) },
   {
     method: 'GET',
     pattern: '/history/orders',

@@ -5,6 +5,18 @@ import { type ClientRig, startClientRig } from './testing';
 const NOW = Date.parse('2026-03-02T09:00:00.000Z');
 const AT = '2026-03-02T09:00:00.000Z';
 
+/** $20.00 handed for $18.00, $2.00 given back. */
+const DOLLARS_WITH_CHANGE = {
+  amountDue: '18.00',
+  paidUsdCents: 2000,
+  paidLbp: 0,
+  changeMode: 'usd',
+  changeUsdCents: 200,
+  changeLbp: 0,
+  rateLbpPerUsd: 89_500,
+  roundingStepLbp: 5000,
+} as const;
+
 let rig: ClientRig;
 let now: number;
 let ids: number;
@@ -59,6 +71,25 @@ describe('POST /events', () => {
     expect(list).toMatchObject({ 'o-2001': 'assigned', 'd-1001': 'started', 'd-1002': 'started' });
     expect(list).not.toHaveProperty('o-2002');
     expect(rig.server.control.received().events.map((entry) => entry.event)).toEqual(batch);
+  });
+
+  it('gives an accepted offer the fields of a real delivery', async () => {
+    await rig.api.postEvents([event('o-2001', 'accept')]);
+    const accepted = (await rig.api.deliveries()).find((delivery) => delivery.id === 'o-2001');
+    expect(accepted).toMatchObject({
+      status: 'assigned',
+      orderName: '#2001',
+      merchantName: 'Kaak Corner',
+      city: 'Achrafieh',
+      feeCents: 350,
+      customerName: 'Hadi Mansour',
+      address1: 'Badaro Street, Building 8',
+      pickupName: 'Kaak Corner, Achrafieh',
+      amountToCollect: '9.00',
+      currency: 'USD',
+    });
+    expect(accepted).not.toHaveProperty('offerExpiresAt');
+    expect(accepted).not.toHaveProperty('dropArea');
   });
 
   it('gives a retried event its first answer without applying it twice', async () => {
@@ -117,6 +148,34 @@ describe('POST /events', () => {
       { usdMinor: 8650 + 1700, lbp: 2_700_000 + 85_000 },
       { usdMinor: 7250 + 1700, lbp: 2_700_000 + 85_000 },
     ]);
+  });
+
+  it('counts delivered and failed orders in the summary and the history, which follow the wallet', async () => {
+    await rig.api.postEvents([
+      event('d-1002', 'picked_up'),
+      event('d-1002', 'delivered', { cash: DOLLARS_WITH_CHANGE }),
+      event('d-1004', 'failed', { failureReason: 'Nobody home' }),
+    ]);
+    // Seeded: 1 delivered, $14.00 earned; each delivery without a fee of its own earns $3.50.
+    await expect(rig.api.summary('today')).resolves.toEqual({
+      feeSet: true,
+      earningsCents: 1400 + 350,
+      delivered: 2,
+    });
+    const wallet = await rig.api.wallet();
+    const history = await rig.api.history({ period: 'today' });
+    expect(wallet.cash).toEqual({ usdMinor: 8650 + 1800, lbp: 2_700_000 });
+    expect(history).toMatchObject({
+      orders: { delivered: 2, failed: 2, returned: 0 },
+      earnings: { net: 1750, fees: 1750 },
+      money: { cash: { usdCents: 8650 + 1800, lbp: 2_700_000 } },
+      handOver: wallet.handOver,
+      now: {
+        owedUsdCents: 1750,
+        cashUsdCents: wallet.cash.usdMinor,
+        cashLbp: wallet.cash.lbp,
+      },
+    });
   });
 
   it.each([
@@ -205,5 +264,22 @@ describe('settlements', () => {
       rig.api.submitSettlement({ ...body, clientRequestId: 'req-2' }),
     ).rejects.toMatchObject({ status: 409, code: 'pending_exists' });
     await expect(rig.api.wallet()).resolves.toMatchObject({ pending: first.settlement });
+  });
+
+  it('keeps what a pending settlement expected when later cash comes in', async () => {
+    const { settlement } = await rig.api.submitSettlement({ ...body, usdMinor: 3000 });
+    const sent = {
+      expected: { usdMinor: 7250, lbp: 2_700_000 },
+      difference: { usdMinor: -4250, lbp: 0 },
+    };
+    expect(settlement).toMatchObject(sent);
+    await rig.api.postEvents([
+      event('d-1002', 'picked_up'),
+      event('d-1002', 'delivered', { cash: DOLLARS_WITH_CHANGE }),
+    ]);
+    const wallet = await rig.api.wallet();
+    expect(wallet.handOver).toEqual({ usdMinor: 7250 + 1800, lbp: 2_700_000 });
+    expect(wallet.pending).toMatchObject(sent);
+    expect(wallet.settlements[0]).toMatchObject(sent);
   });
 });

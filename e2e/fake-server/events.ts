@@ -1,19 +1,26 @@
 // How the fake office takes the driver's events: each gets its own result, a retried event
 // (same client event id) gets the answer it got before, and accepted events move the
-// delivery's status by the shared transition rules; the cash of a delivered event, less the
-// change given, is added to the wallet's cash held and to what is to be handed over.
+// delivery's status by the shared transition rules; delivered and failed orders count in the
+// day's figures (the cash of a delivered one, less the change given, in the wallet).
 import {
   canTransition,
   canUndoPickup,
   DRIVER_EVENT_TYPES,
   type DriverEventType,
-  isRecord,
   oneOfList,
   PICKUP_SCAN_EVENT_TYPE,
 } from '../../domain';
 import type { EventResult } from '../../driver-core';
-import { isWholeAmount, type Json, textMember } from './http';
-import { type EventRefusal, type FakeState, findDelivery, removeDelivery } from './state';
+import { countDelivered, countFailed } from './dayFigures';
+import { type Json, textMember } from './http';
+import { acceptedOffer } from './seedDeliveries';
+import {
+  type EventRefusal,
+  type FakeState,
+  findDelivery,
+  removeDelivery,
+  replaceDelivery,
+} from './state';
 
 type Outcome = Omit<EventResult, 'clientEventId'>;
 
@@ -89,25 +96,6 @@ function allowed(type: DriverEventType, delivery: Json, target: string | null): 
   return target !== null && canTransition(status, target, kind);
 }
 
-/** Adds a delivered event's net cash to one of the wallet's sums; the sum may go below 0. */
-function addCash(sum: unknown, cash: Readonly<Record<string, unknown>>): void {
-  if (!isRecord(sum) || typeof sum.usdMinor !== 'number' || typeof sum.lbp !== 'number') return;
-  const pair = sum as { usdMinor: number; lbp: number };
-  const whole = (name: string) => {
-    const value = cash[name];
-    return isWholeAmount(value) ? value : 0;
-  };
-  pair.usdMinor += whole('paidUsdCents') - whole('changeUsdCents');
-  pair.lbp += whole('paidLbp') - whole('changeLbp');
-}
-
-function keepCash(state: FakeState, event: Json): void {
-  if (!isRecord(event.cash)) return;
-  const { wallet } = state.records;
-  addCash(wallet.cash, event.cash);
-  addCash(wallet.handOver, event.cash);
-}
-
 function applyDeliveryEvent(state: FakeState, event: Json): Outcome {
   const type = oneOfList(event.type, DRIVER_EVENT_TYPES);
   const deliveryId = textMember(event, 'deliveryId');
@@ -126,11 +114,13 @@ function applyDeliveryEvent(state: FakeState, event: Json): Outcome {
   }
   if (target === null) {
     removeDelivery(state, deliveryId);
+  } else if (type === 'accept') {
+    replaceDelivery(state, delivery, acceptedOffer(delivery));
   } else {
     delivery.status = target;
-    if (type === 'accept') delivery.seen = true;
   }
-  if (type === 'delivered') keepCash(state, event);
+  if (type === 'delivered') countDelivered(state, delivery, event);
+  if (type === 'failed') countFailed(state);
   return { ok: true };
 }
 

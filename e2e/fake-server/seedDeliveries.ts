@@ -90,6 +90,62 @@ function fakeOffer(
   };
 }
 
+/** What an offer does not show until it is accepted: the customer, the pickup and the amounts. */
+const OFFER_DETAILS: ReadonlyMap<string, Partial<Delivery>> = new Map([
+  [
+    'o-2001',
+    {
+      customerName: 'Hadi Mansour',
+      customerPhone: '+96176222333',
+      customerWhatsApp: '+96176222333',
+      address1: 'Badaro Street, Building 8',
+      pickupName: 'Kaak Corner, Achrafieh',
+      lat: 33.8886,
+      lng: 35.5157,
+      orderTotal: '9.00',
+      amountToCollect: '9.00',
+      items: [{ title: 'Kaak with zaatar', quantity: 3, discount: null }],
+    },
+  ],
+  [
+    'o-2002',
+    {
+      customerName: 'Yara Khalil',
+      customerPhone: '+96103444555',
+      customerWhatsApp: '+96103444555',
+      address1: 'Rachid Karami Street, Building 2',
+      pickupName: 'Sushi Lab, Verdun',
+      lat: 33.8773,
+      lng: 35.4866,
+      orderTotal: '36.00',
+      amountToCollect: '36.00',
+      items: [{ title: 'Sushi box', quantity: 1, discount: null }],
+    },
+  ],
+]);
+
+/**
+ * The delivery an accepted offer becomes: a full delivery record with the offer's customer,
+ * pickup and amounts, keeping the offer's own order, store, area, window and fee.
+ */
+export function acceptedOffer(offer: Readonly<Record<string, unknown>>): Delivery {
+  const id = String(offer.id);
+  const {
+    offerExpiresAt: _expires,
+    offerTimerShortened: _shortened,
+    offerWindowSeconds: _window,
+    pickup: _pickup,
+    dropArea: _area,
+    ...kept
+  } = offer;
+  return {
+    ...fakeDelivery({ id, ...OFFER_DETAILS.get(id) }),
+    ...(kept as Partial<Delivery>),
+    status: 'assigned',
+    seen: true,
+  };
+}
+
 function iso(at: number): string {
   return new Date(at).toISOString();
 }
@@ -107,7 +163,7 @@ export function seedDeliveries(now: number): Delivery[] {
       customerName: 'Karim Nassar',
       customerPhone: '+96170555111',
       customerWhatsApp: '+96170555111',
-      address1: 'Armenia Street, Mar Mikhael',
+      address1: 'Armenia Street, Building 21',
       city: 'Mar Mikhael',
       lat: 33.8968,
       lng: 35.5213,
@@ -120,7 +176,7 @@ export function seedDeliveries(now: number): Delivery[] {
       id: 'd-1003',
       status: 'picked_up',
       customerName: 'Lina Saab',
-      address1: 'Sassine Square, Achrafieh',
+      address1: 'Sassine Square, Building 4',
       city: 'Achrafieh',
       lat: 33.8869,
       lng: 35.5226,
@@ -135,7 +191,7 @@ export function seedDeliveries(now: number): Delivery[] {
       id: 'd-1004',
       status: 'out_for_delivery',
       customerName: 'Georges Haddad',
-      address1: 'Main Road, Jal El Dib',
+      address1: 'Main Road, Building 9',
       city: 'Jal El Dib',
       lat: 33.9085,
       lng: 35.5808,

@@ -116,3 +116,8 @@ export function findDelivery(state: FakeState, id: string): Json | undefined {
 export function removeDelivery(state: FakeState, id: string): void {
   state.deliveries = state.deliveries.filter((delivery) => delivery.id !== id);
 }
+
+/** Puts `next` in the list where `delivery` stands. */
+export function replaceDelivery(state: FakeState, delivery: Json, next: Json): void {
+  state.deliveries = state.deliveries.map((entry) => (entry === delivery ? next : entry));
+}

@@ -55,7 +55,13 @@ function checkSettlement(state: FakeState, body: Json): FakeReply | null {
 
 function settle(state: FakeState, body: Json): Json {
   const { wallet } = state.records;
-  const expected = wallet.handOver as { usdMinor: number; lbp: number };
+  // A copy: the settlement keeps what was expected when it was sent, while the wallet's
+  // hand-over moves on with later deliveries.
+  const { usdMinor: expectedUsd, lbp: expectedLbp } = wallet.handOver as {
+    usdMinor: number;
+    lbp: number;
+  };
+  const expected = { usdMinor: expectedUsd, lbp: expectedLbp };
   const whish = isRecord(body.whish) ? body.whish : null;
   const usdMinor = Number(body.usdMinor);
   const lbp = Number(body.lbp);

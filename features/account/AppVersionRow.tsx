@@ -5,13 +5,20 @@ import { useAppUpdate } from '../../ui/update/appUpdate';
 import { versionLabel } from '../../ui/update/installedVersion';
 
 export function AppVersionRow({ onPress }: { onPress: () => void }) {
-  const { release, installed } = useAppUpdate();
+  const { release, installed, check } = useAppUpdate();
   const label = versionLabel(installed.name, installed.code);
   // The row ignores dismissals: it reads the release, not the banner's offer.
   const subtitle =
-    release.state === 'none'
-      ? label
-      : t('driver.settings.appVersionUpdate', { installed: label, version: release.versionName });
+    release.state !== 'none'
+      ? t('driver.settings.appVersionUpdate', { installed: label, version: release.versionName })
+      : check === 'known'
+        ? label
+        : t(
+            check === 'failed'
+              ? 'driver.settings.appVersionUnchecked'
+              : 'driver.settings.appVersionChecking',
+            { installed: label },
+          );
   return (
     <ListRow
       title={t('driver.settings.appVersion')}

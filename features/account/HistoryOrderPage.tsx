@@ -60,7 +60,7 @@ export function HistoryOrderPage({
   const { order, loading, notFound, refetch } = useHistoryOrder(id);
   return (
     <Screen padded={false}>
-      <AppHeader title={t('driver.historyOrder.title')} onBack={() => router.back()} />
+      <AppHeader inset title={t('driver.historyOrder.title')} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         {order !== null ? (
           <FadeInRise>

@@ -37,6 +37,11 @@ export function spokenOptions<T extends string>(
   });
 }
 
+/** The language preference, followed: a screen that uses it draws all its texts again on a change. */
+export function useLanguagePreference(): LanguagePreference {
+  return useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
+}
+
 export function choose(choice: LanguagePreference): void {
   setLanguagePreference(choice);
   applyLayoutDirection();
@@ -57,7 +62,7 @@ function RestartNotice() {
 
 export function LanguageSetting() {
   const { app } = useAppTheme();
-  const preference = useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
+  const preference = useLanguagePreference();
   const caption = t('driver.settings.language');
   return (
     <View style={styles.block}>

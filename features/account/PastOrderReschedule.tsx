@@ -27,7 +27,7 @@ export function PastOrderReschedule({
   if (order?.reschedule !== undefined) return <ChangeScreen pastOrder={order} />;
   return (
     <Screen padded={false}>
-      <AppHeader title={t('driver.change.reschedule')} onBack={() => router.back()} />
+      <AppHeader inset title={t('driver.change.reschedule')} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         {order === null && loading ? (
           <Skeleton height={56} />

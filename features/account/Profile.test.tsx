@@ -77,6 +77,8 @@ describe('the record', () => {
     expect(await screen.findByText('★ 4.3 · 12 ratings · 40 deliveries')).toBeOnTheScreen();
     expect(screen.getByText('rami@kovra.test')).toBeOnTheScreen();
     expect(screen.getByText(t('driver.profile.vehicleNotSet'))).toBeOnTheScreen();
+    // A build that tells no version says so once.
+    expect(screen.getByText('Version unknown')).toBeOnTheScreen();
     press(t('driver.deliveries.settings'));
     await screen.findByText('Settings');
     expect(shown.getPathname()).toBe('/settings');

@@ -100,6 +100,7 @@ export function Profile({ device = PHONE_PHOTO_DEVICE }: { device?: ProfilePhoto
   return (
     <Screen padded={false} edges={TAB_SCREEN_EDGES}>
       <AppHeader
+        inset
         title={t('driver.profile.title')}
         right={
           profile !== undefined ? (

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MemorySyncStore } from '../../driver-core';
 import { acceptEvents } from '../../driver-core/testing/acceptEvents';
+import type { Reply } from '../../driver-core/testing/testServer';
 import { setLanguagePreference, t, tn } from '../../i18n';
 import { configureAppPlatform } from '../../runtime/appPlatform';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
@@ -139,8 +140,40 @@ describe('language', () => {
     press(`${t('driver.settings.language')}, ${t('driver.settings.language.ar')}`);
     // The control and the notice follow the new language at once.
     expect(await screen.findByText(t(reopen))).toBeOnTheScreen();
+    // So does the rest of the screen, not half of it.
+    for (const key of [
+      'driver.settings.title',
+      'driver.settings.appearance',
+      'driver.settings.signOut',
+    ]) {
+      expect(screen.getByText(t(key))).toBeOnTheScreen();
+    }
 
     press(`${t('driver.settings.language')}, ${t('driver.settings.language.en')}`);
     await waitFor(() => expect(screen.queryByText(t(reopen))).toBeNull());
+  });
+});
+
+describe('app version', () => {
+  it.each<[string, Reply, string]>([
+    [
+      'the check failed',
+      { status: 500, body: { error: 'boom' } },
+      '1.4.1 (41) · could not check for updates',
+    ],
+    ['the check is under way', { hang: true }, '1.4.1 (41) · checking for updates'],
+    ['no release is newer', { status: 200, body: { latest: null } }, '1.4.1 (41)'],
+  ])('names the installed version when %s', async (_case, reply, subtitle) => {
+    configureAppPlatform({
+      syncStore: new MemorySyncStore(),
+      buildNumber: () => '41',
+      appVersion: () => '1.4.1',
+    });
+    world.server.on('GET', `${DRIVER_API}/app-version`, reply);
+    renderSettings();
+    await waitFor(() =>
+      expect(world.server.requestsTo('GET', `${DRIVER_API}/app-version`)).toHaveLength(1),
+    );
+    expect(await screen.findByText(subtitle)).toBeOnTheScreen();
   });
 });

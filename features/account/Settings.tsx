@@ -18,7 +18,7 @@ import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { THEME_PREFERENCES, useThemePreference } from '../../ui/theme/themePreference';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
 import { AppVersionRow } from './AppVersionRow';
-import { LanguageSetting, spokenOptions } from './LanguageSetting';
+import { LanguageSetting, spokenOptions, useLanguagePreference } from './LanguageSetting';
 import { countUnsent, signOutFailureNotice, type SignOutNotice } from './settingsModel';
 import { SuggestionsRow } from './SuggestionsRow';
 
@@ -33,6 +33,8 @@ export function Settings() {
   const { app } = useAppTheme();
   const runtime = useRuntime();
   useRuntimeState();
+  // The whole screen follows a language change, not only the language choice.
+  useLanguagePreference();
   const [theme, setTheme] = useThemePreference();
   const appearance = t('driver.settings.appearance');
 
@@ -44,7 +46,7 @@ export function Settings() {
 
   return (
     <Screen padded={false}>
-      <AppHeader title={t('driver.settings.title')} onBack={leave} />
+      <AppHeader inset title={t('driver.settings.title')} onBack={leave} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
           <ListRow

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryReport } from '../../domain';
+import { readCashRate } from '../../driver-core';
 import { plain, t } from '../../i18n';
 import { AmountRow } from '../../ui/components/AmountRow';
 import { Button } from '../../ui/components/Button';
@@ -29,7 +30,7 @@ export type TakeHomeCardProps = { history: HistoryReport; saved: boolean; period
 
 export function TakeHomeCard({ history, saved, periodLabel }: TakeHomeCardProps) {
   const styles = useStyles();
-  const rate = useMe()?.cash?.rateLbpPerUsd ?? null;
+  const rate = readCashRate(useMe());
   const report = saved ? withoutHandOver(history) : history;
   const parts = takeHomeParts(report, rate);
   const [first, ...rest] = parts.takeHome;

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { UPDATE_DISMISSED_KEY } from '../../driver-core';
 import { configureI18n, createMemorySyncStore, LANGUAGE_PREFERENCE_KEY } from '../../i18n';
 import { configureAppPlatform } from '../../runtime/appPlatform';
+import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
 import { renderStack } from '../../ui/testing/renderStack';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
@@ -91,22 +92,72 @@ it('a required update warns, and cannot be put off', async () => {
   expect(buttons().slice(1)).toEqual(['Update now']);
 });
 
-it.each<[string, string, object | null | 'fail', string]>([
+it.each<[string, string, object | null, string]>([
   ['the installed build is the release', '42', release(), '1.4.1 (42)'],
   ['the server gives no release', '41', null, '1.4.1 (41)'],
-  ['the fetch fails', '41', 'fail', '1.4.1 (41)'],
   ['the build number is unreadable', 'x1', release(), '1.4.1'],
   ['the build number is 0', '0', release(), '1.4.1'],
 ])('shows up to date when %s', async (_case, build, latest, version) => {
   phone(build);
-  if (latest === 'fail') {
-    current.world.server.on('GET', APP_VERSION, { status: 500, body: { error: 'boom' } });
-  } else announce(latest);
+  announce(latest);
   renderUpdate();
   await waitFor(() => expect(current.world.server.requestsTo('GET', APP_VERSION)).toHaveLength(1));
   expect(await screen.findByText('Your app is up to date.')).toBeOnTheScreen();
   expect(screen.getByText(`Installed version: ${version}`)).toBeOnTheScreen();
   expect(screen.queryByText('New version 1.4.2')).toBeNull();
+});
+
+const FAILED = { status: 500, body: { error: 'boom' } };
+
+/** Asks the server again, as coming back to the foreground does, and waits for the answer. */
+async function refetch(requests: number) {
+  await act(() => current.cache.refetchQueries({ queryKey: ['appVersion'] }));
+  await waitFor(() => {
+    expect(current.world.server.requestsTo('GET', APP_VERSION)).toHaveLength(requests);
+    expect(current.cache.isFetching()).toBe(0);
+  });
+}
+
+describe('when the check does not answer', () => {
+  it('says it is checking while the first answer is awaited, never up to date', async () => {
+    current.world.server.on('GET', APP_VERSION, { hang: true });
+    renderUpdate();
+    expect(await screen.findByText('Checking for updates…')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeDisabled();
+    expect(screen.queryByText('Your app is up to date.')).toBeNull();
+  });
+
+  it.each<[string, object, boolean, string[]]>([
+    ['an available release', release(), false, ['Update now', 'Later']],
+    ['a required release', release({ minVersionCode: 42 }), true, ['Update now']],
+  ])(
+    'could not check, then %s, which a failed refetch keeps',
+    async (_case, latest, required, actions) => {
+      current.world.server.on('GET', APP_VERSION, [
+        FAILED,
+        { status: 200, body: { latest } },
+        FAILED,
+      ]);
+      renderUpdate();
+
+      expect(await screen.findByText('Could not check for updates.')).toBeOnTheScreen();
+      expect(screen.getByText('Installed version: 1.4.1 (41)')).toBeOnTheScreen();
+      expect(screen.queryByText('Your app is up to date.')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+      expect(await screen.findByText('New version 1.4.2')).toBeOnTheScreen();
+      expect(screen.queryByText('Could not check for updates.')).toBeNull();
+
+      await refetch(3);
+      expect(screen.getByText('New version 1.4.2')).toBeOnTheScreen();
+      expect(current.cache.getQueryState(['appVersion', TEST_TOKENS.driver.id])?.status).toBe(
+        'error',
+      );
+      expect(screen.queryByText(/no longer supported/) !== null).toBe(required);
+      expect(buttons().slice(1)).toEqual(actions);
+      expect(screen.queryByText('Could not check for updates.')).toBeNull();
+    },
+  );
 });
 
 it.each<[string, object, string | null]>([

@@ -27,7 +27,7 @@ const useStyles = createThemedStyles(({ app }) =>
 export function UpdateScreen() {
   const styles = useStyles();
   const leave = useLeave();
-  const { release, installed, dismiss, open } = useAppUpdate();
+  const { release, installed, check, checking, retry, dismiss, open } = useAppUpdate();
   const installedText = t('driver.update.installed', {
     version: versionLabel(installed.name, installed.code),
   });
@@ -38,7 +38,20 @@ export function UpdateScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         {release.state === 'none' ? (
           <>
-            <Notice tone="success" text={t('driver.update.upToDate')} />
+            {check === 'known' ? (
+              <Notice tone="success" text={t('driver.update.upToDate')} />
+            ) : (
+              <Notice
+                key={check}
+                tone="info"
+                text={t(
+                  check === 'failed' ? 'driver.update.checkFailed' : 'driver.update.checking',
+                )}
+                actions={[
+                  { label: t('driver.update.checkAgain'), onPress: retry, disabled: checking },
+                ]}
+              />
+            )}
             <Text style={styles.muted}>{installedText}</Text>
           </>
         ) : (

@@ -24,6 +24,7 @@ import {
   routeAfterSignIn,
   verifyErrorKey,
 } from './signInModel';
+import { useBackToSignIn } from './useBackToSignIn';
 import { useRequestGuard } from './useRequestGuard';
 
 const CODE_LENGTH = 6;
@@ -123,10 +124,7 @@ function CodeForm({ target }: CodeScreenProps) {
     }
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/sign-in');
-  };
+  const goBack = useBackToSignIn();
 
   return (
     <>

@@ -47,3 +47,11 @@ it.each([
   expect(await screen.findByText(t(key))).toBeOnTheScreen();
   expect(shown.getPathname()).toBe('/forgot');
 });
+
+it('leads back to signing in, also when it was opened directly', async () => {
+  const shown = renderAuth(world, '/forgot');
+  fireEvent.press(await screen.findByRole('button', { name: t('driver.auth.signIn') }));
+  expect(await screen.findByRole('header', { name: t('driver.auth.title') })).toBeOnTheScreen();
+  expect(shown.getPathname()).toBe('/sign-in');
+  expect(world.server.requests).toHaveLength(0);
+});

@@ -1,14 +1,17 @@
-// A forgotten password: a sign-in code is sent to the driver's e-mail address.
+// A forgotten password: a sign-in code is sent to the driver's e-mail address; a link leads
+// back to signing in.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/components/Button';
 import { useRuntime } from '../../ui/runtime/useRuntime';
+import { AuthLink } from './AuthLink';
 import { FormError } from './AuthMessage';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
 import { authErrorText, checkEmail } from './signInModel';
+import { useBackToSignIn } from './useBackToSignIn';
 import { useRequestGuard } from './useRequestGuard';
 
 export function Forgot() {
@@ -25,6 +28,7 @@ function ForgotForm() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const guard = useRequestGuard();
+  const backToSignIn = useBackToSignIn();
 
   const send = async () => {
     const checked = guard.begin(() => checkEmail(email), setError);
@@ -54,6 +58,7 @@ function ForgotForm() {
         disabled={guard.busy}
         onPress={() => void send()}
       />
+      <AuthLink label={t('driver.auth.signIn')} onPress={backToSignIn} />
     </>
   );
 }

@@ -330,7 +330,7 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
               label={t('driver.complete.reasonLabel')}
               value={failureReason}
               onChangeText={setFailureReason}
-              maxLength={FAILURE_REASON_MAX_LENGTH}
+              maxCharacters={FAILURE_REASON_MAX_LENGTH}
               multiline
             />
             <Text style={[textStyles.label, { color: app.textMuted }]}>

@@ -144,9 +144,12 @@ describe('detail status actions', () => {
     expect(sendButton()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('What happened?'), '   ');
     expect(sendButton()).toBeDisabled();
+    // The note stops at 200 characters, an emoji counting as one as the check counts it.
+    fireEvent.changeText(screen.getByLabelText('What happened?'), '🛵'.repeat(201));
+    expect(screen.getByLabelText('What happened?').props.value).toBe('🛵'.repeat(200));
+    expect(sendButton()).toBeEnabled();
     fireEvent.changeText(screen.getByLabelText('What happened?'), 'Flat tyre');
     expect(sendButton()).toBeEnabled();
-    expect(screen.getByLabelText('What happened?').props.maxLength).toBe(200);
 
     fireEvent(screen.getByTestId('bottom-sheet'), 'accessibilityEscape');
     await settle();

@@ -53,7 +53,7 @@ export function DropForm({ reason, onReason, note, onNote }: DropFormProps) {
             value={note}
             onChangeText={onNote}
             multiline
-            maxLength={DROP_NOTE_MAX_LENGTH}
+            maxCharacters={DROP_NOTE_MAX_LENGTH}
           />
           <Text style={[styles.help, { color: app.textMuted }]}>
             {t('driver.drop.noteHelp', { max: DROP_NOTE_MAX_LENGTH })}

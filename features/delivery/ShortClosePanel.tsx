@@ -119,7 +119,7 @@ export function ShortClosePanel({
           label={t('driver.short.note')}
           value={note}
           onChangeText={onNote}
-          maxLength={SHORT_NOTE_MAX_LENGTH}
+          maxCharacters={SHORT_NOTE_MAX_LENGTH}
           multiline
         />
       )}

@@ -20,7 +20,7 @@ import {
   withPayments,
 } from './cashBlockModel';
 import { type CashEntry, EMPTY_CASH_ENTRY, evaluateCash, type PaymentDraft } from './cashModel';
-import { paymentMethod, shortCloseSettings } from './testing/paymentMethods';
+import { ODD_RATES, paymentMethod, shortCloseSettings } from './testing/paymentMethods';
 
 const RATE = 89_500;
 const WHISH = paymentMethod({ id: 'whish', name: 'Whish', receiptRequired: true });
@@ -55,6 +55,15 @@ describe('cash terms and when the block shows', () => {
     expect(terms.splitAdjustable).toBe(true);
     expect(cashTermsOf(me({}, [])).splitAdjustable).toBe(true);
   });
+
+  it.each(ODD_RATES)(
+    'reads a rate that is %s as no rate, and offers no pounds-only method',
+    (_case, rate) => {
+      const terms = cashTermsOf(me({ rateLbpPerUsd: rate }, [OMT, CARD]));
+      expect(terms.rate).toBeNull();
+      expect(terms.methods).toEqual([CARD]);
+    },
+  );
 
   const shortClose = shortCloseSettings({});
   it.each<[string, Partial<DeliveryRecord>, DriverMe | null, boolean]>([

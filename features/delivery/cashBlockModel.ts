@@ -9,12 +9,13 @@ import {
   type ShortCloseSettings,
   type ShortReason,
 } from '../../domain';
-import type {
-  CashRecord,
-  DeliveryRecord,
-  DriverMe,
-  PaymentMethod,
-  ShortClose,
+import {
+  type CashRecord,
+  type DeliveryRecord,
+  type DriverMe,
+  type PaymentMethod,
+  readCashRate,
+  type ShortClose,
 } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatCents, formatLbp, isZeroAmount } from '../../ui/format/money';
@@ -42,7 +43,7 @@ export type CashTerms = {
 
 export function cashTermsOf(me: DriverMe | null, orderCurrency: Currency = 'USD'): CashTerms {
   const cash = me?.cash;
-  const rate = typeof cash?.rateLbpPerUsd === 'number' ? cash.rateLbpPerUsd : null;
+  const rate = readCashRate(me);
   return {
     rate,
     step: cash?.roundingStepLbp ?? DEFAULT_ROUNDING_STEP,

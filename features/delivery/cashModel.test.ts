@@ -267,6 +267,37 @@ describe('evaluateCashLbp on a pounds order of 1,000,000', () => {
     });
   });
 
+  // At 89,500 a cent is worth 895 pounds; $11.18 is worth 1,000,610 pounds and $11.19 1,001,505.
+  it.each<[string, string, string, 'ok' | 'invalid']>([
+    ['a cent less already covers the due exactly', '1000610', '11.19', 'invalid'],
+    ['a cent less falls short by 1 pound', '1000611', '11.19', 'ok'],
+    ['a cent less falls short by 894 pounds, just under a cent', '1001504', '11.19', 'ok'],
+    ['it covers the due to the pound', '1001505', '11.19', 'ok'],
+  ])(
+    'a dollar payment passing a pounds due when %s (due %s, paid $%s): %s',
+    (_name, due, dollars, kind) => {
+      const answer = evaluateCashLbp(
+        due,
+        entry({ payments: [pay('card', 'USD', dollars)] }),
+        RATE,
+        STEP,
+        METHODS,
+      );
+      if (kind === 'invalid') {
+        expect(answer).toEqual({
+          kind: 'invalid',
+          message: { key: 'driver.cash.paymentsExceedDue' },
+        });
+      } else {
+        expect(answer).toMatchObject({
+          kind: 'ok',
+          result: { kind: 'exact', changeUsdCents: 0, changeLbp: 0 },
+          cash: { payments: [{ methodId: 'card', currency: 'USD', amountMinor: 1119 }] },
+        });
+      }
+    },
+  );
+
   it.each([
     ['dollars without a rate come first', { usd: '1.234' }, null, 'driver.cash.usdNeedsRate'],
     ['then the dollar pattern', { usd: '1.234', lbp: '1.5' }, RATE, 'driver.cash.badUsd'],
@@ -302,6 +333,55 @@ describe('reading typed amounts', () => {
     });
   });
 
+  const odd = (value: unknown) => value as never;
+  it.each<[string, Partial<CashEntry>, 'USD' | 'LBP', string]>([
+    ['dollars as a number', { usd: odd(20) }, 'USD', 'driver.cash.badUsd'],
+    ['dollars of null', { usd: odd(null) }, 'USD', 'driver.cash.badUsd'],
+    ['pounds as a number', { lbp: odd(1_000_000) }, 'USD', 'driver.cash.badLbp'],
+    ['pounds missing on a pounds order', { lbp: odd(undefined) }, 'LBP', 'driver.cash.badLbp'],
+    ['split dollars as a number', { usd: '20', splitUsd: odd(3) }, 'USD', 'driver.cash.badSplit'],
+    [
+      'a change mode that is no mode',
+      { usd: '20', mode: odd('sideways') },
+      'USD',
+      'driver.cash.badMode',
+    ],
+    ['payments that are no list', { payments: odd('card') }, 'USD', 'driver.pay.methodOff'],
+    ['a payment that is no record', { payments: odd([null]) }, 'USD', 'driver.pay.methodOff'],
+    [
+      'a payment amount as a number',
+      { payments: odd([{ methodId: 'card', currency: 'USD', amount: 5 }]) },
+      'USD',
+      'driver.cash.badUsd',
+    ],
+    [
+      'a payment without a method id',
+      { payments: odd([{ currency: 'USD', amount: '5' }]) },
+      'USD',
+      'driver.pay.methodOff',
+    ],
+  ])('answers, never throws, for %s', (_name, fields, currency, key) => {
+    const due = currency === 'USD' ? '12.50' : '1000000';
+    const answer = evaluateCash(
+      due,
+      entry(fields),
+      RATE,
+      STEP,
+      METHODS,
+      true,
+      'standard',
+      currency,
+    );
+    expect(answer).toMatchObject({ kind: 'invalid', message: { key } });
+  });
+
+  it('answers "tooLarge", never throws, for an amount due that is no text', () => {
+    expect(evaluateCash(odd(12.5), entry({ usd: '20' }), RATE, STEP)).toEqual({
+      kind: 'invalid',
+      message: { key: 'driver.cash.tooLarge' },
+    });
+  });
+
   it('reads nothing typed as short and not entered, and a typed 0 as entered', () => {
     expect(evaluateCash('12.50', EMPTY_CASH_ENTRY, RATE, STEP)).toMatchObject({
       kind: 'short',
@@ -332,6 +412,8 @@ describe('reading typed amounts', () => {
 });
 
 describe('payments by other methods', () => {
+  const EURO = method({ id: 'euro', name: 'Euro transfer', currencies: ['USD', 'EUR' as never] });
+
   it('covers a due exactly with no cash', () => {
     const answer = evaluateCash(
       '12.50',
@@ -399,10 +481,32 @@ describe('payments by other methods', () => {
     ['a pound payment without a rate', pay('omt', 'LBP', ''), null, 'driver.pay.methodOff'],
     ['dollars with three decimals', pay('card', 'USD', '1.005'), RATE, 'driver.cash.badUsd'],
     ['pounds with decimals', pay('omt', 'LBP', '100.5'), RATE, 'driver.cash.badLbp'],
+    [
+      'euros by a method that lists them',
+      pay('euro', 'EUR' as never, '10'),
+      RATE,
+      'driver.pay.methodOff',
+    ],
+    ['euros on no amount', pay('euro', 'EUR' as never, ''), RATE, 'driver.pay.methodOff'],
   ])('refuses %s', (_name, draft, rate, key) => {
     expect(
-      evaluateCash('12.50', entry({ usd: '20', payments: [draft] }), rate, STEP, METHODS),
+      evaluateCash('12.50', entry({ usd: '20', payments: [draft] }), rate, STEP, [
+        ...METHODS,
+        EURO,
+      ]),
     ).toEqual({ kind: 'invalid', message: { key } });
+  });
+
+  it('never records a payment in another currency, on either order', () => {
+    const euros = [pay('euro', 'EUR' as never, '10')];
+    expect(parsePayments(euros, [EURO], RATE)).toEqual({
+      ok: false,
+      message: { key: 'driver.pay.methodOff' },
+    });
+    expect(parsePayments(euros, [EURO], RATE, 'LBP')).toEqual({
+      ok: false,
+      message: { key: 'driver.pay.methodOff' },
+    });
   });
 
   it('refuses a dollar payment on a pounds order without a rate as turned off', () => {

@@ -112,8 +112,17 @@ const invalid = (key: string, params?: TextValues): CashInvalid => ({
   message: params === undefined ? { key } : { key, params },
 });
 
-/** A typed amount without its commas and white space; "" means nothing was entered. */
-export const cleanAmount = (text: string): string => text.replace(TYPED_NOISE, '');
+/** What a field that holds no text reads as: a text that no amount pattern takes. */
+const NOT_A_TEXT = '?';
+
+/**
+ * A typed amount without its commas and white space; "" means nothing was entered. A value that
+ * is not a text (a garbled draft) reads as no amount, so the evaluation says which field is bad.
+ */
+export const cleanAmount = (text: string): string =>
+  typeof text === 'string' ? text.replace(TYPED_NOISE, '') : NOT_A_TEXT;
+
+const CHANGE_MODES: readonly unknown[] = ['usd', 'lbp', 'split'];
 
 /** A text of digits as a safe whole number; a larger one raises the range error. */
 function wholeNumber(digits: string): number {
@@ -140,7 +149,8 @@ const patternOf = (currency: Currency) => (currency === 'USD' ? USD_TEXT : WHOLE
 
 /**
  * A method takes a currency when it lists it and the payment can be valued in the order's
- * currency: the order's own currency always, the other one only with a rate.
+ * currency: the order's own currency always, the other one only with a rate. Only dollars and
+ * pounds are ever valued; another currency a method lists is never taken.
  */
 export const takesCurrency = (
   method: PaymentMethod,
@@ -148,7 +158,9 @@ export const takesCurrency = (
   rateLbpPerUsd: number | null,
   orderCurrency: Currency = 'USD',
 ): boolean =>
-  method.currencies.includes(currency) && (currency === orderCurrency || rateLbpPerUsd !== null);
+  (currency === 'USD' || currency === 'LBP') &&
+  method.currencies.includes(currency) &&
+  (currency === orderCurrency || rateLbpPerUsd !== null);
 
 /** The payment rows checked and converted; an amount too large raises the range error. */
 export function parsePayments(
@@ -159,7 +171,11 @@ export function parsePayments(
 ): ParsedPayments {
   const payments: ParsedPayment[] = [];
   let receiptMissing: PaymentMethod | null = null;
+  if (!Array.isArray(drafts)) return { ok: false, message: { key: 'driver.pay.methodOff' } };
   for (const draft of drafts) {
+    // A garbled draft may hold anything in the list.
+    if (typeof draft !== 'object' || draft === null)
+      return { ok: false, message: { key: 'driver.pay.methodOff' } };
     const method = methods.find((candidate) => candidate.id === draft.methodId);
     if (
       method === undefined ||
@@ -375,6 +391,7 @@ function sideOf(terms: OrderTerms, entry: CashEntry, currency: Currency): CashSi
   if (pounds && usdText !== '' && rate === null) return invalid('driver.cash.usdNeedsRate');
   if (usdText !== '' && !USD_TEXT.test(usdText)) return invalid('driver.cash.badUsd');
   if (lbpText !== '' && !WHOLE_TEXT.test(lbpText)) return invalid('driver.cash.badLbp');
+  if (rate !== null && !CHANGE_MODES.includes(entry.mode)) return invalid('driver.cash.badMode');
   const mode: CashChangeMode = rate !== null ? entry.mode : pounds ? 'lbp' : 'usd';
   return {
     currency,
@@ -406,7 +423,8 @@ function evaluateTerms(terms: OrderTerms, entry: CashEntry, currency: Currency):
 
 /**
  * The evaluation of an entry against the amount due, in the order's currency; an order in
- * pounds goes to `evaluateCashLbp`. Never throws for any entry or amount text.
+ * pounds goes to `evaluateCashLbp`. Never throws for any entry or amount, even a garbled one
+ * whose fields are not texts: it answers the bad field's invalid result.
  */
 export function evaluateCash(
   amountDue: string,

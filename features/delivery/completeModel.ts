@@ -9,6 +9,7 @@ import {
   SIGNATURE_MIN_POINTS,
   signaturePointCount,
   type SignatureStrokes,
+  textLength,
 } from '../../domain';
 import {
   type CashRecord,
@@ -89,8 +90,8 @@ export function signatureRuleHolds(
 export const trimmedReason = (text: string): string => text.trim();
 
 export const reasonValid = (text: string): boolean => {
-  const reason = trimmedReason(text);
-  return reason.length >= 1 && reason.length <= FAILURE_REASON_MAX_LENGTH;
+  const length = textLength(trimmedReason(text));
+  return length >= 1 && length <= FAILURE_REASON_MAX_LENGTH;
 };
 
 /** What the delivered outcome needs besides the reasons, as the screen knows it. */

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { PaymentMethod } from '../../driver-core';
 import { EMPTY_CASH_ENTRY, evaluateCash } from './cashModel';
 import { newPayment, usableCurrencies, usableMethods, wholeAmount } from './paymentMethodsModel';
-import { paymentMethod } from './testing/paymentMethods';
+import { ODD_RATES, paymentMethod } from './testing/paymentMethods';
 
 const RATE = 89_500;
 
@@ -72,6 +72,11 @@ describe('wholeAmount', () => {
     ['-5', 'USD', 'USD', RATE, ''],
   ])('%s %s in %s at %s', (due, order, payment, rate, text) => {
     expect(wholeAmount(due, order, payment, rate)).toBe(text);
+  });
+
+  it.each(ODD_RATES)('a rate that is %s counts as none, never throws', (_case, rate) => {
+    expect(wholeAmount('12.50', 'USD', 'LBP', rate)).toBe('12.50');
+    expect(wholeAmount('1000000', 'LBP', 'USD', rate)).toBe('1,000,000');
   });
 
   const methods = [BOTH];

@@ -1,6 +1,6 @@
 // Which payment methods and currencies a driver may record at the door, and the whole amount
 // due written as an input text in a payment's currency. Exact: products in BigInt.
-import { type Currency, decimalToCents } from '../../domain';
+import { type Currency, decimalToCents, isSafePositive } from '../../domain';
 import type { PaymentMethod } from '../../driver-core';
 import { groupDigits } from '../../ui/format/money';
 import { type PaymentDraft, takesCurrency } from './cashModel';
@@ -44,7 +44,8 @@ const dollarsText = (cents: bigint): string =>
 
 /**
  * The whole due as an input text in the payment's currency: converted at the rate and rounded
- * up, so the payment covers the due. "" when the amount due is not a plain decimal.
+ * up, so the payment covers the due. "" when the amount due is not a plain decimal. A rate that
+ * is not a positive safe integer counts as none: this runs in press handlers and never throws.
  */
 export function wholeAmount(
   amountDue: string,
@@ -58,7 +59,7 @@ export function wholeAmount(
   } catch {
     return '';
   }
-  const rate = rateLbpPerUsd === null ? null : BigInt(rateLbpPerUsd);
+  const rate = isSafePositive(rateLbpPerUsd) ? BigInt(rateLbpPerUsd) : null;
   if (orderCurrency === 'LBP') {
     const pounds = cents / 100n;
     if (paymentCurrency === 'LBP' || rate === null) return groupDigits(pounds.toString());

@@ -146,6 +146,8 @@ describe('the drop', () => {
     ['other', ' Flat tyre ', true],
     ['other', 'x'.repeat(200), true],
     ['other', 'x'.repeat(201), false],
+    ['other', '🛵'.repeat(200), true],
+    ['other', '🛵'.repeat(201), false],
   ] as const)('with reason %s and note %j can be sent: %s', (reason, note, expected) => {
     expect(canSendDrop({ reason, note })).toBe(expected);
   });

@@ -1,7 +1,7 @@
 // Which status actions the detail screen offers: the pinned next step, the steps and buttons of
 // the "Other actions" sheet, and the drop form's rule. Pure; decided at every render from the
 // effective status of the record.
-import { type DropReason, FAILURE_REASON_MAX_LENGTH } from '../../domain';
+import { type DropReason, FAILURE_REASON_MAX_LENGTH, textLength } from '../../domain';
 import {
   availableActions,
   type DeliveryRecord,
@@ -125,7 +125,7 @@ export const DROP_NOTE_MAX_LENGTH = FAILURE_REASON_MAX_LENGTH;
 export function canSendDrop({ reason, note }: DropDraft): boolean {
   if (reason === null) return false;
   if (reason !== 'other') return true;
-  const length = [...note.trim()].length;
+  const length = textLength(note.trim());
   return length >= 1 && length <= DROP_NOTE_MAX_LENGTH;
 }
 

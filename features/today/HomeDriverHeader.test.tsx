@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
 
 import type { DriverProfile } from '../../driver-core';
-import { t } from '../../i18n';
+import { plain, t } from '../../i18n';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest, testCache } from '../../ui/testing/dataHooks';
+import { startI18nRun } from '../../ui/testing/i18nRun';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { HomeDriverHeader } from './HomeDriverHeader';
 
@@ -27,7 +28,8 @@ function renderHeader() {
   );
 }
 
-const headerLabel = (rating: string) => [t('driver.profile.title'), 'Sami', rating].join(', ');
+const headerLabel = (rating: string) =>
+  plain([t('driver.profile.title'), 'Sami', rating].join(', '));
 
 describe('HomeDriverHeader', () => {
   it('shows an approved photo and the rating, and opens the profile', async () => {
@@ -55,6 +57,20 @@ describe('HomeDriverHeader', () => {
     await screen.findByRole('button', { name: headerLabel(t('driver.profile.rating.notRated')) });
     expect(screen.getByText(t('driver.profile.rating.shortNew'))).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it('speaks the Arabic header without the isolation marks around the score', async () => {
+    startI18nRun('ar');
+    try {
+      current.world.server.on('GET', PROFILE, { status: 200, body: { rating: { average: 4.75 } } });
+      renderHeader();
+      const score = t('driver.profile.rating.scoreLabel', { average: '4.8' });
+      expect(score).toMatch(/\u2066/);
+      const header = await screen.findByRole('button', { name: headerLabel(score) });
+      expect(header.props.accessibilityLabel).not.toMatch(/[\u2066-\u2069]/);
+    } finally {
+      startI18nRun('en');
+    }
   });
 
   it('shows a dash and speaks the rating as unavailable when the profile fails', async () => {

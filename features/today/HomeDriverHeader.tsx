@@ -5,7 +5,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { plain, t } from '../../i18n';
 import { Avatar } from '../../ui/components/Avatar';
 import { isForegroundState } from '../../ui/data/deliveries';
 import { useDriverId } from '../../ui/data/useDeliveries';
@@ -67,7 +67,7 @@ export function HomeDriverHeader() {
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={[t('driver.profile.title'), name, rating.spoken].join(', ')}
+      accessibilityLabel={plain([t('driver.profile.title'), name, rating.spoken].join(', '))}
       onPress={() => router.push(PROFILE_PATH)}
       style={styles.row}
     >

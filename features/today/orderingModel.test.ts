@@ -1,7 +1,7 @@
 import type { DeliveryRecord } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { isAfterToday } from '../../ui/format/days';
-import { orderDriverDeliveries, RESCHEDULE_ACTIVE_LEAD_MS } from './orderingModel';
+import { compareTimes, orderDriverDeliveries, RESCHEDULE_ACTIVE_LEAD_MS } from './orderingModel';
 
 const NOW = Date.parse('2026-03-01T08:00:00.000Z');
 const MIDNIGHT = '2026-03-02T00:00:00.000Z';
@@ -125,5 +125,33 @@ describe('orderDriverDeliveries', () => {
       's-tie-2',
       's-late',
     ]);
+  });
+
+  // Every window of these counts as a later day's, so both land in the sorted scheduled group.
+  it.each<[string, string[]]>([
+    ['the readable one first', ['readable', 'unreadable']],
+    ['the unreadable one first', ['unreadable', 'readable']],
+  ])('puts an unreadable window start after a readable one, given %s', (_name, input) => {
+    const windows: Record<string, string> = { readable: at(HOUR * 30), unreadable: 'soon' };
+    const result = orderDriverDeliveries(
+      input.map((id) => d(id, { windowStart: windows[id] })),
+      () => true,
+      NOW,
+    );
+    expect(ids(result.scheduled)).toEqual(['readable', 'unreadable']);
+    expect(ids(result.active)).toEqual(['readable', 'unreadable']);
+  });
+});
+
+describe('compareTimes', () => {
+  it.each<[number | null, number | null, -1 | 0 | 1]>([
+    [1, 2, -1],
+    [2, 1, 1],
+    [5, 5, 0],
+    [1, null, -1],
+    [null, 1, 1],
+    [null, null, 0],
+  ])('compares %p with %p: %p', (a, b, sign) => {
+    expect(Math.sign(compareTimes(a, b))).toBe(sign);
   });
 });

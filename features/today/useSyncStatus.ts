@@ -3,7 +3,7 @@
 import { type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { deliveriesKey, pendingKey } from '../../ui/data/deliveries';
+import { deliveriesKey, isListOffline, pendingKey } from '../../ui/data/deliveries';
 import { flushAndRefresh } from '../../ui/data/deliveryActions';
 import { useDriverId } from '../../ui/data/useDeliveries';
 import { useRuntime } from '../../ui/runtime/useRuntime';
@@ -29,7 +29,7 @@ export function useSyncStatus(): SyncStatus {
   const items = pending?.data;
   return {
     pendingCount: Array.isArray(items) ? items.length : 0,
-    offline: list?.status === 'error',
+    offline: isListOffline(list),
     sendNow,
   };
 }

@@ -92,6 +92,12 @@ export function AddExpenseSheet(props: AddExpenseSheetProps) {
             disabled={!props.canSave || saving}
             onPress={props.onSave}
           />
+          <Button
+            variant="ghost"
+            label={t('driver.common.cancel')}
+            disabled={saving}
+            onPress={props.onClose}
+          />
         </BottomSheetFooter>
       </View>
     </BottomSheet>

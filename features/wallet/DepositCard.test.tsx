@@ -35,6 +35,18 @@ describe('DepositCard', () => {
   it.each<[string, Partial<DriverDeposit>, string, string[]]>([
     ['an unknown exposure', { exposureUsdMinor: null }, 'driver.wallet.depositUnknownExposure', []],
     [
+      'no exposure in the record',
+      { exposureUsdMinor: undefined as never },
+      'driver.wallet.depositUnknownExposure',
+      [],
+    ],
+    [
+      'an exposure as text',
+      { exposureUsdMinor: '1500' as never },
+      'driver.wallet.depositUnknownExposure',
+      [],
+    ],
+    [
       'a frozen driver',
       { frozen: true },
       'driver.wallet.depositFrozen',
@@ -50,6 +62,15 @@ describe('DepositCard', () => {
     render(<DepositCard deposit={deposit(changes)} />);
     expect(screen.getByText(t(shown))).toBeOnTheScreen();
     for (const key of hidden) expect(screen.queryByText(t(key))).toBeNull();
+  });
+
+  it('shows a balance missing from the record as unknown, never NaN', () => {
+    render(<DepositCard deposit={deposit({ balanceUsdMinor: undefined as never })} />);
+    const label = t('driver.wallet.depositBalance');
+    expect(
+      screen.getByLabelText(plain(t('driver.wallet.financeAmount', { label, amount: '—' }))),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
   it('shows nothing without a deposit or a summary', () => {

@@ -27,6 +27,10 @@ export function FinanceAmount({ label, cents }: { label: string; cents: number }
   );
 }
 
+// Null is the server's word for unknown; a missing or garbled figure is unknown too.
+const isKnownFigure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 export function DepositCard({ deposit }: { deposit?: DriverDeposit | null }) {
   const { app } = useAppTheme();
   if (!deposit) return null;
@@ -51,13 +55,13 @@ export function DepositCard({ deposit }: { deposit?: DriverDeposit | null }) {
         label={t('driver.wallet.depositLimit', { percent: deposit.limitPercent })}
         cents={deposit.limitUsdMinor}
       />
-      {deposit.exposureUsdMinor === null ? (
-        muted('driver.wallet.depositUnknownExposure')
-      ) : (
+      {isKnownFigure(deposit.exposureUsdMinor) ? (
         <FinanceAmount
           label={t('driver.wallet.depositExposure')}
           cents={deposit.exposureUsdMinor}
         />
+      ) : (
+        muted('driver.wallet.depositUnknownExposure')
       )}
       {policy}
       {muted('driver.wallet.depositHelp')}

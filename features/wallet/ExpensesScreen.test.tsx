@@ -207,6 +207,16 @@ describe('adding an expense', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
+  it('closes with its cancel button, sending nothing', async () => {
+    servePages(page([]));
+    renderScreen();
+    await screen.findByText('No expenses recorded yet.');
+    await openSheetWith('3');
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
+    expect(posts()).toHaveLength(0);
+  });
+
   it('ignores input and cannot be closed while a save runs', async () => {
     servePages(page([]));
     let answer: (reply: Reply) => void = () => undefined;
@@ -225,6 +235,7 @@ describe('adding an expense', () => {
     expect(screen.getByRole('radio', { name: 'Fuel' })).toBeChecked();
     expect(screen.getByLabelText('Amount').props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     press('Save');
 
     await act(async () => answer({ status: 201, body: {} }));

@@ -1,5 +1,5 @@
 // Asking the office for a payout of the available earnings, and the latest request's state.
-// A failed request keeps its id, so pressing again repeats the same request.
+// A request without an answer keeps its id, so pressing again repeats the same request.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
 import { payoutRequestView } from './payoutModel';
+import { usePayoutRequestId } from './usePayoutRequestId';
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
@@ -37,18 +38,27 @@ export function PayoutRequestCard({
   const { list, loading, failed, refetch } = usePayoutRequests();
   const [sending, setSending] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
-  const heldId = useRef<string | null>(null);
+  const requestId = usePayoutRequestId();
   const inFlight = useRef(false);
 
+  const { draw, keep, forget } = requestId;
   const ask = useCallback(async () => {
     if (inFlight.current) return;
+    // Drawn before the guard is set, so a failing id source leaves the card usable.
+    let id: string;
+    try {
+      id = draw();
+    } catch {
+      setSendFailed(true);
+      return;
+    }
     inFlight.current = true;
     setSending(true);
     setSendFailed(false);
-    heldId.current ??= runtime.newId();
     try {
-      await runtime.api.requestPayout(heldId.current);
-      heldId.current = null;
+      await keep(id);
+      await runtime.api.requestPayout(id);
+      forget();
       refetch().catch(() => undefined);
     } catch {
       setSendFailed(true);
@@ -56,7 +66,7 @@ export function PayoutRequestCard({
       inFlight.current = false;
       setSending(false);
     }
-  }, [refetch, runtime]);
+  }, [draw, forget, keep, refetch, runtime]);
 
   if (list === null && loading) return null;
   const view = list === null ? null : payoutRequestView(list);
@@ -71,7 +81,7 @@ export function PayoutRequestCard({
         <Button
           label={view.label}
           variant="dark"
-          disabled={sending || !view.enabled}
+          disabled={sending || !view.enabled || !requestId.ready}
           onPress={ask}
         />
       )}

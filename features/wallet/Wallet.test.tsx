@@ -9,6 +9,7 @@ import {
   fakeWallet,
 } from '../../driver-core/testing/walletFixtures';
 import { plain, t } from '../../i18n';
+import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { formatClock } from '../../ui/format/clock';
 import { formatCents, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
 import type { RuntimeWorld } from '../../ui/testing/runtimeWorld';
@@ -425,6 +426,53 @@ describe('the earnings group', () => {
     expect(ids[0]).toEqual({ clientRequestId: expect.any(String) });
     expect(ids[1]).toEqual(ids[0]);
     expect(screen.queryByRole('button', { name: ask })).toBeNull();
+  });
+
+  const askFor = (amount: number) => t('driver.payoutRequest.ask', { amount: formatCents(amount) });
+  const allowed = { status: 200, body: { rows: [], allowed: true, availableUsdMinor: 4200 } };
+  const heldKey = `payoutRequest.${TEST_TOKENS.driver.id}.heldId`;
+
+  it('repeats an unanswered payout request under its id after the wallet is opened again', async () => {
+    world.server.on('GET', PAYOUT_REQUESTS, allowed);
+    world.server.on('POST', PAYOUT_REQUESTS, [{ close: true }, { status: 204 }]);
+    const first = await shown(owing());
+    await waitFor(() => expect(screen.getByRole('button', { name: askFor(4200) })).toBeEnabled());
+    press(askFor(4200));
+    expect(await screen.findByText(t('driver.payoutRequest.error'))).toBeOnTheScreen();
+    const [lost] = world.server.requestsTo('POST', PAYOUT_REQUESTS).map((r) => r.body);
+    expect(await world.runtime.kv.get(heldKey)).toBe(
+      (lost as { clientRequestId: string }).clientRequestId,
+    );
+    first.unmount();
+
+    await shown(owing());
+    const button = await screen.findByRole('button', { name: askFor(4200) });
+    await waitFor(() => expect(button).toBeEnabled());
+    press(askFor(4200));
+    await waitFor(() => expect(world.server.requestsTo('POST', PAYOUT_REQUESTS)).toHaveLength(2));
+    const ids = world.server.requestsTo('POST', PAYOUT_REQUESTS).map((r) => r.body);
+    expect(ids[1]).toEqual(lost);
+    await waitFor(async () => expect(await world.runtime.kv.get(heldKey)).toBeNull());
+  });
+
+  it('stays usable when no request id can be drawn', async () => {
+    world.server.on('GET', PAYOUT_REQUESTS, allowed);
+    world.server.on('POST', PAYOUT_REQUESTS, { status: 204 });
+    const newId = jest.fn(world.runtime.newId).mockImplementationOnce(() => {
+      throw new Error('no randomness');
+    });
+    answerWallet(world, owing());
+    renderWallet({ ...world, runtime: { ...world.runtime, newId } });
+    const button = await screen.findByRole('button', { name: askFor(4200) });
+    await waitFor(() => expect(button).toBeEnabled());
+    press(askFor(4200));
+    expect(await screen.findByText(t('driver.payoutRequest.error'))).toBeOnTheScreen();
+    expect(world.server.requestsTo('POST', PAYOUT_REQUESTS)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: askFor(4200) })).toBeEnabled();
+
+    press(askFor(4200));
+    await waitFor(() => expect(world.server.requestsTo('POST', PAYOUT_REQUESTS)).toHaveLength(1));
+    expect(newId).toHaveBeenCalledTimes(2);
   });
 
   it('shows neither summary nor deposit without them', async () => {

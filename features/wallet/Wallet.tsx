@@ -12,7 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { settledThroughWhishOnly, type SettlementSubmitResult } from '../../driver-core';
+import {
+  readCashRate,
+  settledThroughWhishOnly,
+  type SettlementSubmitResult,
+} from '../../driver-core';
 import { t } from '../../i18n';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { useRevealFocusedField } from '../../ui/components/keyboardReveal';
@@ -95,7 +99,7 @@ export function Wallet({ settle }: WalletProps) {
   const [rejectedOpen, setRejectedOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const rate = me?.cash?.rateLbpPerUsd ?? null;
+  const rate = readCashRate(me);
   const whishSetup = whishSetupOf(me, wallet);
   const view = formView(wallet, queued, open);
   const buttons = settleButtons(view);
@@ -248,6 +252,7 @@ export function Wallet({ settle }: WalletProps) {
       backgroundImage={glass.glass.screenBackdrop}
     >
       <AppHeader
+        inset
         title={t('driver.wallet.title')}
         subtitle={
           walletView.updatedAt === null

@@ -30,6 +30,26 @@ describe('payoutRequestView', () => {
     });
   });
 
+  it.each<[string, Partial<PayoutRequestRecord>]>([
+    ['without `paidUsdMinor`', { paidUsdMinor: undefined as never }],
+    ['with `usdMinor` null', { usdMinor: null as never }],
+  ])('shows an unknown remainder of a pending request %s, never NaN', (_case, changes) => {
+    const pending = row({ status: 'pending', ...changes });
+    expect(payoutRequestView(list({ rows: [pending] }))).toEqual({
+      kind: 'pending',
+      text: t('driver.payoutRequest.pending', { amount: '—' }),
+    });
+  });
+
+  it('shows an available amount missing from the list as unknown, and disabled', () => {
+    expect(payoutRequestView(list({ availableUsdMinor: undefined as never }))).toEqual({
+      kind: 'ask',
+      label: t('driver.payoutRequest.ask', { amount: '—' }),
+      enabled: false,
+      latest: null,
+    });
+  });
+
   it('offers the available amount, disabled at 0', () => {
     expect(payoutRequestView(list({ availableUsdMinor: 0 }))).toEqual({
       kind: 'ask',

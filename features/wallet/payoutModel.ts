@@ -2,7 +2,7 @@
 // button's amount, or the latest request's outcome.
 import type { PayoutRequestList, PayoutRequestRecord } from '../../driver-core';
 import { t } from '../../i18n';
-import { formatCents } from '../../ui/format/money';
+import { formatCents, UNKNOWN_AMOUNT } from '../../ui/format/money';
 import { staffByText } from '../../ui/settlement/staffText';
 
 export type PayoutRequestView =
@@ -25,11 +25,11 @@ export function payoutRequestView(list: PayoutRequestList): PayoutRequestView {
   const rows = Array.isArray(list.rows) ? list.rows : [];
   const pending = rows.find((row) => row.status === 'pending');
   if (pending !== undefined) {
-    const remaining = pending.usdMinor - pending.paidUsdMinor;
-    return {
-      kind: 'pending',
-      text: t('driver.payoutRequest.pending', { amount: formatCents(remaining) }),
-    };
+    // Either figure missing from the record leaves the remainder unknown.
+    const known =
+      Number.isSafeInteger(pending.usdMinor) && Number.isSafeInteger(pending.paidUsdMinor);
+    const amount = known ? formatCents(pending.usdMinor - pending.paidUsdMinor) : UNKNOWN_AMOUNT;
+    return { kind: 'pending', text: t('driver.payoutRequest.pending', { amount }) };
   }
   const latest = latestLine(rows[0]);
   if (!list.allowed) return { kind: 'latest', latest };

@@ -13,6 +13,7 @@ export const SCAN_CODE_OF_EVENT =
 
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
+PRAGMA synchronous = FULL;
 CREATE TABLE IF NOT EXISTS outbox (
   client_event_id TEXT PRIMARY KEY NOT NULL,
   driver_id TEXT NOT NULL,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { spacing, textStyles, TOUCH_TARGET } from '../theme/tokens';
+import { GUTTER, spacing, textStyles, TOUCH_TARGET } from '../theme/tokens';
 import { BackButton } from './IconButton';
 
 export type AppHeaderProps = {
@@ -12,6 +12,8 @@ export type AppHeaderProps = {
   subtitle?: string;
   onBack?: () => void;
   right?: ReactNode;
+  /** Keeps the screen's side space, for a screen drawn without it (its lists run edge to edge). */
+  inset?: boolean;
 };
 
 const styles = StyleSheet.create({
@@ -21,13 +23,14 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     minHeight: TOUCH_TARGET,
   },
+  inset: { paddingHorizontal: GUTTER, paddingTop: spacing.sm },
   texts: { flex: 1, minWidth: 0 },
 });
 
-export function AppHeader({ title, subtitle, onBack, right }: AppHeaderProps) {
+export function AppHeader({ title, subtitle, onBack, right, inset = false }: AppHeaderProps) {
   const { app } = useAppTheme();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, inset && styles.inset]}>
       {onBack !== undefined && <BackButton onPress={onBack} />}
       <View style={styles.texts}>
         <Text

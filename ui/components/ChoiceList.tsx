@@ -55,6 +55,8 @@ export function ChoiceRow({
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.row, compact && styles.compactRow]}
     >

@@ -79,6 +79,7 @@ export function SegmentedControl<T>({
             accessibilityRole="button"
             accessibilityLabel={option.accessibilityLabel ?? option.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={OPTION_HIT_SLOP}
             onPress={() => onChange(option.value)}
             style={[

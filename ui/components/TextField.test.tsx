@@ -94,6 +94,20 @@ describe('TextField', () => {
   });
 });
 
+describe('maxCharacters', () => {
+  it.each<[string, string, string]>([
+    ['a text within the cap', 'tyre', 'tyre'],
+    ['letters past the cap', 'abcdef', 'abcde'],
+    ['emoji past the cap, counted one each', '🛵🛵🛵🛵🛵🛵', '🛵🛵🛵🛵🛵'],
+  ])('hands on %s clipped to its code points', (_case, typed, handed) => {
+    const onChangeText = jest.fn();
+    renderField({ onChangeText, maxCharacters: 5 });
+    expect(input().props.maxLength).toBeUndefined();
+    fireEvent.changeText(input(), typed);
+    expect(onChangeText.mock.calls).toEqual([[handed]]);
+  });
+});
+
 describe('useFocus', () => {
   it('starts unfocused and sets the mark before calling the given handlers', () => {
     const calls: string[] = [];

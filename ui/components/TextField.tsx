@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { clipText } from '../../domain';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { radius, spacing, textStyles, TOUCH_TARGET } from '../theme/tokens';
 import { useQuietFill } from './OnSurface';
@@ -61,6 +62,11 @@ export function useFocus(
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
   inputStyle?: StyleProp<TextStyle>;
+  /**
+   * The most characters the field takes, counted in code points as the limits are checked;
+   * `maxLength` would count UTF-16 units and stop an emoji-rich text early.
+   */
+  maxCharacters?: number;
 };
 
 export function TextField({
@@ -69,9 +75,15 @@ export function TextField({
   onBlur,
   inputStyle,
   accessibilityLabel,
+  maxCharacters,
+  onChangeText,
   ...input
 }: TextFieldProps) {
   const { app } = useAppTheme();
+  const changeText =
+    maxCharacters === undefined || onChangeText === undefined
+      ? onChangeText
+      : (text: string) => onChangeText(clipText(text, maxCharacters));
   const quietFill = useQuietFill();
   const focus = useFocus(onFocus, onBlur);
   return (
@@ -82,6 +94,7 @@ export function TextField({
         selectionColor={app.primary}
         cursorColor={app.primary}
         {...input}
+        onChangeText={changeText}
         accessibilityLabel={accessibilityLabel ?? label}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}

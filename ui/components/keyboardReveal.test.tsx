@@ -3,8 +3,8 @@ import { type RefObject } from 'react';
 import { type ScrollView, TextInput } from 'react-native';
 
 import { installFakeKeyboard } from '../testing/fakeKeyboard';
+import type { Measurable } from './keyboardPlatformContract';
 import {
-  type Measurable,
   offsetToReveal,
   offsetToRevealField,
   type RevealFocusedFieldInput,

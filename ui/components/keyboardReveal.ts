@@ -1,14 +1,12 @@
 // Keeps the field being typed into above the on-screen keyboard in long scrolling forms. All
 // positions are window coordinates in points, growing downwards; offsets are scroll offsets.
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Keyboard, type ScrollView, TextInput } from 'react-native';
+import type { ScrollView } from 'react-native';
+
+import { keyboardPlatform } from './keyboardPlatform';
+import type { Measurable } from './keyboardPlatformContract';
 
 const DEFAULT_GAP = 12;
-
-/** What the reveal measures: any host view. */
-export type Measurable = {
-  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
-};
 
 export type RevealInput = {
   offset: number;
@@ -86,8 +84,9 @@ export function useRevealFocusedField({
 
   const reveal = useCallback(() => {
     const edge = keyboardTop.current;
-    const input = TextInput.State.currentlyFocusedInput() as Measurable | null;
-    if (edge === null || input === null) return;
+    if (edge === null) return;
+    const input = keyboardPlatform.focusedInput();
+    if (input === null) return;
     input.measureInWindow((_x, fieldTop, _width, fieldHeight) => {
       const frame = view.current;
       if (frame === null) return;
@@ -114,16 +113,16 @@ export function useRevealFocusedField({
 
   useEffect(() => {
     if (!active) return;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      keyboardTop.current = event.endCoordinates.screenY;
+    const stopShown = keyboardPlatform.onShown((top) => {
+      keyboardTop.current = top;
       reveal();
     });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+    const stopHidden = keyboardPlatform.onHidden(() => {
       keyboardTop.current = null;
     });
     return () => {
-      shown.remove();
-      hidden.remove();
+      stopShown();
+      stopHidden();
       keyboardTop.current = null;
     };
   }, [active, reveal]);
@@ -135,9 +134,8 @@ export function useRevealFocusedField({
 export function useScrollToEndOnKeyboard(scroll: RefObject<ScrollView | null>, on = true): void {
   useEffect(() => {
     if (!on) return;
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
+    return keyboardPlatform.onShown(() => {
       scroll.current?.scrollToEnd({ animated: true });
     });
-    return () => shown.remove();
   }, [scroll, on]);
 }

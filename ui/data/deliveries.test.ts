@@ -6,6 +6,7 @@ import {
   DELIVERIES_KEY,
   deliveriesKey,
   isForegroundState,
+  isListOffline,
   listPollInterval,
   modeToHand,
   PENDING_KEY,
@@ -154,5 +155,18 @@ describe('refreshing one delivery', () => {
     ['another failure', new Error('off_shift'), 'stale'],
   ])('reads %s as %s', (_, error, expected) => {
     expect(refreshFailure(error)).toBe(expected);
+  });
+});
+
+describe('isListOffline', () => {
+  it.each([
+    ['a failed request', { status: 'error', fetchStatus: 'idle' }, true],
+    ['a request held while offline', { status: 'success', fetchStatus: 'paused' }, true],
+    ['a first request held while offline', { status: 'pending', fetchStatus: 'paused' }, true],
+    ['a good list', { status: 'success', fetchStatus: 'idle' }, false],
+    ['a request under way', { status: 'success', fetchStatus: 'fetching' }, false],
+    ['no list yet', undefined, false],
+  ])('%s', (_, state, offline) => {
+    expect(isListOffline(state)).toBe(offline);
   });
 });

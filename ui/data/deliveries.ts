@@ -79,6 +79,11 @@ export function modeToHand(previous: ShiftMode | null, next: ShiftMode): 'active
   return next === 'off' || next === previous ? null : next;
 }
 
+/** The list request failed, or cannot run because the device is offline: both read as offline. */
+export const isListOffline = (
+  state: { status: string; fetchStatus: string } | undefined,
+): boolean => state?.status === 'error' || state?.fetchStatus === 'paused';
+
 /** Subscriptions refetch only once an outbox pass has sent or refused events. */
 export const refetchesForVersion = (deliveryVersion: number | undefined): boolean =>
   (deliveryVersion ?? 0) > 0;

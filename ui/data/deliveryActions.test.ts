@@ -232,4 +232,21 @@ describe('flushAndRefresh', () => {
       flushAndRefresh({ flushAll: () => Promise.reject(new Error('offline')) }, cache),
     ).rejects.toThrow('offline');
   });
+
+  it('leaves the pending events as they were when the list cannot be fetched', async () => {
+    let fail = false;
+    await cache.fetchQuery({
+      queryKey: deliveriesKey('driver-1'),
+      queryFn: async () => {
+        if (fail) throw new Error('no answer');
+        return [];
+      },
+    });
+    await cache.fetchQuery({ queryKey: pendingKey('driver-1'), queryFn: async () => [] });
+    fail = true;
+    await expect(flushAndRefresh({ flushAll: async () => undefined }, cache)).rejects.toThrow(
+      'no answer',
+    );
+    expect(cache.getQueryState(pendingKey('driver-1'))?.isInvalidated).toBe(false);
+  });
 });

@@ -51,13 +51,17 @@ export function withLastFix(input: EventInput, lastFix: () => EventFix | null): 
   return located;
 }
 
-/** Sends every queue, then refetches the lists and the pending events; fails on a failed step. */
+/**
+ * Sends every queue, then refetches the lists and, only once they came, the pending events:
+ * pending events read after a sent one left the queue, beside a list from before it arrived,
+ * would show the delivery a step back and offer that step again. Fails on a failed step.
+ */
 export async function flushAndRefresh(
   runtime: Pick<ActionsRuntime, 'flushAll'>,
   cache: RefreshCache,
 ): Promise<void> {
   await runtime.flushAll();
-  await cache.refetchQueries({ queryKey: DELIVERIES_KEY });
+  await cache.refetchQueries({ queryKey: DELIVERIES_KEY }, { throwOnError: true });
   await cache.invalidateQueries({ queryKey: PENDING_KEY });
 }
 

@@ -69,9 +69,15 @@ describe('fetchHistory', () => {
     expect([...options.kv.written.keys()]).toEqual([]);
   });
 
-  it('lets the failure stand over a copy that does not parse', async () => {
+  it.each([
+    ['does not parse', '{"earnings":'],
+    ['has no earnings', '{"orders":{"delivered":9,"failed":1,"returned":0}}'],
+    ['has earnings of null', '{"earnings":null}'],
+    ['has net earnings as text', '{"earnings":{"net":"12000","lbpNet":0}}'],
+    ['lacks the pound earnings', '{"earnings":{"net":12000}}'],
+  ])('lets the failure stand over a copy that %s', async (_case, copy) => {
     const options = await setup();
-    await options.kv.set('history.driver-1.week', '{"earnings":');
+    await options.kv.set('history.driver-1.week', copy);
     server.on('GET', HISTORY, { status: 503 });
     await expect(fetchHistory({ ...options, query: WEEK })).rejects.toMatchObject({
       status: 503,

@@ -1,12 +1,13 @@
 // The driver's history in the server-data cache: the report of a range, the past orders of a
 // range page by page, and one past order. The report of a preset period keeps a saved copy
 // under "history." + driver id + "." + period; a custom range has none.
-import type { HistoryReport } from '../../domain';
+import { type HistoryReport, ownField } from '../../domain';
 import {
   type DriverApi,
   type HistoryQuery,
   isApiRequestError,
   type KeyValue,
+  type ServerRecord,
 } from '../../driver-core';
 import { fetchWithSavedCopy } from './savedCopies';
 
@@ -30,6 +31,14 @@ export const historyStoreKey = (driverId: string, period: string) =>
 /** `saved`: the report comes from the saved copy. */
 export type HistoryAnswer = { history: HistoryReport; saved: boolean };
 
+/** A saved report the take-home can be worked out of: both net earnings are numbers. */
+const isHistoryCopy = (copy: ServerRecord): boolean => {
+  const earnings = ownField(copy, 'earnings');
+  return (
+    Number.isFinite(ownField(earnings, 'net')) && Number.isFinite(ownField(earnings, 'lbpNet'))
+  );
+};
+
 export async function fetchHistory(options: {
   api: Pick<DriverApi, 'history'>;
   kv: KeyValue;
@@ -41,6 +50,7 @@ export async function fetchHistory(options: {
     fetch: () => api.history(query),
     kv,
     key: 'period' in query ? historyStoreKey(driverId, query.period) : null,
+    fits: isHistoryCopy,
   });
   return { history: value, saved };
 }

@@ -1,6 +1,7 @@
 // Saved copies of server answers in the key-value store: the last good answer, written on every
 // good fetch and answered when the server cannot be reached. Writing never fails a fetch, and
-// a copy that cannot be read back as a JSON object counts as none.
+// a copy that cannot be read back as a JSON object, or lacks what the screens read, counts as
+// none.
 import { isRecord } from '../../domain';
 import type { KeyValue, ServerRecord } from '../../driver-core';
 
@@ -28,21 +29,23 @@ export type CopiedAnswer<T> = { value: T; saved: boolean };
 
 /**
  * Fetches; a good answer is saved under `key` as `toSaved` makes it. On a failure the saved
- * copy is the answer; without one, or without a key, the failure stands.
+ * copy is the answer when `fits` takes it (an old or garbled copy may lack fields); without
+ * one, or without a key, the failure stands.
  */
 export async function fetchWithSavedCopy<T>(options: {
   fetch: () => Promise<T>;
   kv: KeyValue;
   key: string | null;
   toSaved?: (value: T) => unknown;
+  fits?: (copy: ServerRecord) => boolean;
 }): Promise<CopiedAnswer<T>> {
-  const { kv, key, toSaved = (value) => value } = options;
+  const { kv, key, toSaved = (value) => value, fits = () => true } = options;
   let value: T;
   try {
     value = await options.fetch();
   } catch (error) {
     const copy = key === null ? null : await readSavedCopy(kv, key);
-    if (copy === null) throw error;
+    if (copy === null || !fits(copy)) throw error;
     // The copy is a good answer of the same request, saved as it came.
     return { value: copy as T, saved: true };
   }

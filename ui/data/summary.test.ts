@@ -39,3 +39,17 @@ it('saves each period apart and answers its copy offline', async () => {
     status: 503,
   });
 });
+
+it.each([
+  ['has no count', '{"feeSet":false,"earningsCents":0}'],
+  ['has a count as text', '{"feeSet":false,"earningsCents":0,"delivered":"6"}'],
+  ['sets a fee without earnings', '{"feeSet":true,"delivered":6}'],
+])('lets the failure stand over a saved copy that %s', async (_case, copy) => {
+  const { api } = await createSignedInApi(server, nodeFetch);
+  const kv = createTestKeyValue();
+  await kv.set('summary.driver-1.today', copy);
+  server.on('GET', SUMMARY, { status: 503 });
+  await expect(
+    fetchSummary({ api, kv, driverId: 'driver-1', period: 'today' }),
+  ).rejects.toMatchObject({ status: 503 });
+});

@@ -1,7 +1,7 @@
 // The driver's figures of one period (`GET /summary`) in the server-data cache, with a saved
 // copy per period under "summary." + driver id + "." + period.
-import type { SummaryPeriod } from '../../domain';
-import type { DriverApi, DriverSummary, KeyValue } from '../../driver-core';
+import { ownField, type SummaryPeriod } from '../../domain';
+import type { DriverApi, DriverSummary, KeyValue, ServerRecord } from '../../driver-core';
 import { fetchWithSavedCopy } from './savedCopies';
 
 export const SUMMARY_STALE_MS = 0;
@@ -15,6 +15,11 @@ export const summaryStoreKey = (driverId: string, period: SummaryPeriod) =>
 /** `saved`: the figures come from the saved copy. */
 export type SummaryAnswer = { summary: DriverSummary; saved: boolean };
 
+/** A saved summary the Today tiles can show: a count, and earnings where a fee is set. */
+const isSummaryCopy = (copy: ServerRecord): boolean =>
+  Number.isSafeInteger(ownField(copy, 'delivered')) &&
+  (ownField(copy, 'feeSet') !== true || Number.isSafeInteger(ownField(copy, 'earningsCents')));
+
 export async function fetchSummary(options: {
   api: Pick<DriverApi, 'summary'>;
   kv: KeyValue;
@@ -26,6 +31,7 @@ export async function fetchSummary(options: {
     fetch: () => api.summary(period),
     kv,
     key: summaryStoreKey(driverId, period),
+    fits: isSummaryCopy,
   });
   return { summary: value, saved };
 }

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
@@ -203,5 +203,31 @@ describe('useDeliveryActions', () => {
       again = await actions.send(event);
     });
     expect(again).toBe('duplicate');
+  });
+});
+
+describe('useDeliveries while the device is offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('shows a queued step at once, reads the held list request as offline, and recovers', async () => {
+    await goOnShift();
+    world.server.on('POST', `${DRIVER_API}/events`, { close: true });
+    renderScreens();
+    expect(await screen.findByText('del-1: assigned')).toBeOnTheScreen();
+    const requestsBefore = listRequests();
+
+    act(() => onlineManager.setOnline(false));
+    expect(await screen.findByText('offline')).toBeOnTheScreen();
+    await act(async () => {
+      await screens.actions!.send({ deliveryId: 'del-1', orderName: '#1001', type: 'started' });
+    });
+    expect(await screen.findByText('del-1: started')).toBeOnTheScreen();
+    // The held list request never reached the server.
+    expect(listRequests()).toBe(requestsBefore);
+
+    act(() => onlineManager.setOnline(true));
+    await settle();
+    expect(await screen.findByText('online')).toBeOnTheScreen();
+    expect(listRequests()).toBeGreaterThan(requestsBefore);
   });
 });

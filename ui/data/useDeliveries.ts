@@ -1,7 +1,7 @@
 // The deliveries list and the pending outbox events bound to a screen: polled every 15 s while
 // the holding screen is focused and the app is in the foreground (the list on shift, the local
 // pending events off shift), emptied off shift, and refetched after every outbox flush.
-import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -13,6 +13,7 @@ import {
   DELIVERIES_STALE_MS,
   deliveriesKey,
   isForegroundState,
+  isListOffline,
   listPollInterval,
   modeToHand,
   pendingKey,
@@ -80,6 +81,11 @@ export function useDeliveries(): DeliveriesView {
   const pending = useQuery({
     queryKey: pendingKey(driverId),
     queryFn: () => runtime.outbox.pending(),
+    // The phone's own queue reads the same offline: a queued step must show at once.
+    networkMode: 'always',
+    // Read again only when told (an enqueue, a fresh list, a poll off shift): read on its own
+    // beside a list that failed, a sent event would vanish before the list shows its step.
+    staleTime: Infinity,
     refetchInterval: pendingPollInterval(poll),
     refetchIntervalInBackground: true,
   });
@@ -104,6 +110,15 @@ export function useDeliveries(): DeliveriesView {
     fetchList().catch(() => undefined);
   }, [fetchList]);
   useDeliveryRefresh(refetchListQuietly);
+
+  // Going offline asks for the list at once: the held request shows the offline warning.
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (!online) refetchListQuietly();
+      }),
+    [refetchListQuietly],
+  );
 
   const wasForeground = useRef(foreground);
   useEffect(() => {
@@ -142,7 +157,7 @@ export function useDeliveries(): DeliveriesView {
   return {
     items,
     refetch,
-    isOffline: list.isError,
+    isOffline: isListOffline(list),
     // Off shift there is nothing to wait for.
     loaded: list.isFetched || !onShift,
     updatedAt: list.dataUpdatedAt,

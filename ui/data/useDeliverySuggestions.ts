@@ -31,6 +31,7 @@ export function useDeliverySuggestions(): DeliverySuggestionsView {
     queryFn: () => readStoredChoice(kv, driverId ?? ''),
     enabled: driverId !== null,
     staleTime: SUGGESTIONS_STALE_MS,
+    networkMode: 'always',
   });
   const served = useMe()?.preferences?.deliverySuggestions;
   const serverValue = typeof served === 'boolean' ? served : undefined;

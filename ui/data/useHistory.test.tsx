@@ -8,18 +8,22 @@ import { useHistory, useHistoryOrder, useHistoryOrders } from './useHistory';
 
 const data = signedInEachTest();
 const offline = (path: string) => cutOff(data.world, path);
+const SAVED = {
+  earnings: { net: 1200, lbpNet: 0 },
+  orders: { delivered: 4, failed: 0, returned: 0 },
+};
 const saveCopy = (key: string, value: string) => data.world.built.stores.kv.set(key, value);
 
 describe('saved copies while offline', () => {
   it('answers the saved report of a preset period, marked as saved', async () => {
     offline('/history');
-    await saveCopy(historyStoreKey('driver-1', 'week'), JSON.stringify({ delivered: 4 }));
+    await saveCopy(historyStoreKey('driver-1', 'week'), JSON.stringify(SAVED));
     const { result } = renderDataHook(data.world.runtime, data.cache, () =>
       useHistory({ period: 'week' }),
     );
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toEqual({
-      history: { delivered: 4 },
+      history: SAVED,
       saved: true,
       loading: false,
       failed: false,
@@ -29,6 +33,7 @@ describe('saved copies while offline', () => {
   it.each([
     ['a custom range, which has no copy', { from: '2026-03-01', to: '2026-03-02' }, null],
     ['a copy that does not parse', { period: 'week' } as const, '{"delivered":'],
+    ['an old copy without earnings', { period: 'week' } as const, '{"delivered":4}'],
   ])('fails for %s', async (_case, query, copy) => {
     offline('/history');
     if (copy !== null) await saveCopy(historyStoreKey('driver-1', 'week'), copy);

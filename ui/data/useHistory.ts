@@ -37,6 +37,7 @@ export function useHistory(query: HistoryQuery): HistoryView {
     enabled: driverId !== null,
     retry: false,
     staleTime: HISTORY_STALE_MS,
+    networkMode: 'always',
   });
   useDeliveryRefresh(refetch);
   return {

@@ -18,6 +18,7 @@ export function useMe(): DriverMe | null {
     enabled: driverId !== null,
     retry: false,
     staleTime: ME_STALE_MS,
+    networkMode: 'always',
   });
   return data ?? null;
 }

@@ -23,6 +23,7 @@ export function useSummary(period: SummaryPeriod): SummaryView {
     enabled: driverId !== null,
     retry: false,
     staleTime: SUMMARY_STALE_MS,
+    networkMode: 'always',
   });
   useDeliveryRefresh(refetch);
   return {

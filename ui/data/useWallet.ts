@@ -37,6 +37,7 @@ export function useWallet(): WalletView {
     enabled: driverId !== null,
     retry: false,
     staleTime: WALLET_STALE_MS,
+    networkMode: 'always',
   });
   useDeliveryRefresh(refetch);
 

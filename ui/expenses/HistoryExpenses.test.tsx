@@ -47,7 +47,7 @@ describe('HistoryExpensesCard', () => {
       />,
     );
     expect(screen.getByLabelText('Total expenses: $45.50')).toBeOnTheScreen();
-    expect(screen.getByText('3 expenses · 1 awaiting review · 2 approved')).toBeOnTheScreen();
+    expect(screen.getByText('Expenses: 3 · 1 awaiting review · 2 approved')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'View expenses' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });

@@ -10,13 +10,19 @@ it.each<[string, object, string[], string]>([
     '3 expenses, 1 pending and 2 approved, no pounds',
     { USD: 4550, LBP: 0, count: 3, pending: 1, approved: 2, rejected: 0 },
     ['$45.50'],
-    '3 expenses · 1 awaiting review · 2 approved',
+    'Expenses: 3 · 1 awaiting review · 2 approved',
+  ],
+  [
+    'one approved expense',
+    { USD: 500, LBP: 0, count: 1, approved: 1 },
+    ['$5.00'],
+    'Expenses: 1 · 1 approved',
   ],
   [
     'pounds too, and a rejected one',
     { USD: 100, LBP: 150000, count: 2, rejected: 1 },
     ['$1.00', '150,000 LBP'],
-    '2 expenses · 1 rejected',
+    'Expenses: 2 · 1 rejected',
   ],
 ])('a period with %s', (_case, summary, amounts, caption) => {
   expect(historyExpenseAmounts(summary).map(plain)).toEqual(amounts);

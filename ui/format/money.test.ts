@@ -13,6 +13,25 @@ import {
 const MINUS = '\u2212';
 const iso = (text: string) => LRI + text + PDI;
 
+describe('an amount the server did not give as a number', () => {
+  const formats = {
+    formatCents,
+    formatSignedCents,
+    formatSignedWholeDollars,
+    formatLbp,
+    formatSignedLbp,
+  };
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['a text', '1200'],
+  ])('shows as unknown when %s, never as NaN', (_case, value) => {
+    for (const format of Object.values(formats)) expect(format(value as number)).toBe('—');
+  });
+});
+
 describe.each(['en', 'ar'] as const)('money texts in %s', (language) => {
   beforeEach(() => startI18nRun(language));
 

@@ -1,9 +1,16 @@
 // Money texts: dollars from whole cents, pounds from whole pounds and server amounts from their
-// decimal text, with "," between thousands, each isolated as one left-to-right run.
+// decimal text, with "," between thousands, each isolated as one left-to-right run. A figure
+// that is not a number (missing from a server record) shows as `UNKNOWN_AMOUNT`.
 import { decimalToCents } from '../../domain';
 import { ltr } from '../../i18n';
 
 export const MINUS_SIGN = '\u2212';
+
+/** What stands for an amount the server did not give as a number. */
+export const UNKNOWN_AMOUNT = '—';
+
+const isFigure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 const THOUSANDS = /\B(?=(\d{3})+$)/g;
 const DECIMAL_TEXT = /^([-\u2212+]?)(\d+)(\.\d+)?$/;
@@ -27,26 +34,30 @@ function dollars(cents: number): string {
 }
 
 export function formatCents(cents: number): string {
-  return ltr(dollars(cents));
+  return isFigure(cents) ? ltr(dollars(cents)) : UNKNOWN_AMOUNT;
 }
 
 export function formatSignedCents(cents: number): string {
+  if (!isFigure(cents)) return UNKNOWN_AMOUNT;
   return cents < 0 ? ltr(MINUS_SIGN + formatCents(-cents)) : formatCents(cents);
 }
 
 /** Whole dollars only, rounded towards zero; a minus only from one whole dollar below zero. */
 export function formatSignedWholeDollars(cents: number): string {
+  if (!isFigure(cents)) return UNKNOWN_AMOUNT;
   const sign = cents <= -100 ? MINUS_SIGN : '';
   return ltr(`${sign}$${groupedWhole(Math.floor(Math.abs(cents) / 100))}`);
 }
 
 /** Pounds with the fraction cut off; a negative amount keeps a plain hyphen-minus. */
 export function formatLbp(lbp: number): string {
+  if (!isFigure(lbp)) return UNKNOWN_AMOUNT;
   const sign = Math.trunc(lbp) < 0 ? '-' : '';
   return ltr(`${sign}${groupedWhole(lbp)} LBP`);
 }
 
 export function formatSignedLbp(lbp: number): string {
+  if (!isFigure(lbp)) return UNKNOWN_AMOUNT;
   return Math.trunc(lbp) < 0 ? ltr(`${MINUS_SIGN}${groupedWhole(lbp)} LBP`) : formatLbp(lbp);
 }
 

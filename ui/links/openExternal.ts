@@ -1,12 +1,11 @@
-// Opening links in the app that handles them. The one place that talks to the platform's
-// Linking; a refusal (no app for the link, a malformed link) is false, never an exception.
-import * as Linking from 'expo-linking';
-
+// Opening links in the app that handles them, through the platform's `openLink`; a refusal
+// (no app for the link, a malformed link) is false, never an exception.
 import { type DeliveryStatus, frozenSet } from '../../domain';
+import { openLink } from './openLink';
 
 export async function openExternal(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await openLink(url);
     return true;
   } catch {
     return false;

@@ -1,6 +1,6 @@
 // Has the process's one runtime created and hands it to everything inside. Until it exists the
-// provider shows a spinner, or the start failure with a retry; the theme provider lies inside,
-// so both are drawn in the light theme.
+// provider shows a spinner, or the start failure with a retry, both in the theme of the theme
+// root around it.
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

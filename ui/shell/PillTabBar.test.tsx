@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
 
 import { transformOf } from '../testing/animatedStyle';
 import { fakeAnimationClock } from '../testing/animationClock';
 import { settleReduceMotion } from '../testing/fakeReduceMotion';
+import { startI18nRun } from '../testing/i18nRun';
 import { PillTabBar, type PillTabBarProps } from './PillTabBar';
 
 const NAMES = ['index', 'map', 'wallet', 'profile'] as const;
@@ -31,9 +31,7 @@ function barProps(index: number, prevented = false) {
 
 const offset = () => transformOf(screen.getByTestId('tab-indicator'), 'translateX') as number;
 
-afterEach(() => {
-  I18nManager.isRTL = false;
-});
+beforeEach(() => startI18nRun('en'));
 
 describe('PillTabBar', () => {
   it('shows the four tabs with the selected one marked, and the scan button only with onScan', () => {
@@ -71,7 +69,7 @@ describe('PillTabBar', () => {
     [false, 1],
     [true, -1],
   ])('slides the indicator to the selected tab in 220 ms (right to left: %p)', (rtl, sign) => {
-    I18nManager.isRTL = rtl;
+    startI18nRun('en', '12h', rtl ? 'rtl' : 'ltr');
     const { rerender } = render(<PillTabBar {...barProps(0).props} />);
     expect(offset()).toBe(0);
 

@@ -3,9 +3,9 @@
 // reduce motion).
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useState } from 'react';
-import { Animated, I18nManager, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { isRTL, t } from '../../i18n';
 import { PressableScale } from '../motion/PressableScale';
 import { useReduceMotionRef } from '../motion/reduceMotion';
 import { duration, EASE_IN_OUT } from '../motion/tokens';
@@ -140,7 +140,7 @@ export function PillTabBar({ state, descriptors, navigation, insets, onScan }: P
   const metrics = tabBarMetrics(windowWidth, count, fontScale);
   const frames = tabFrames(count, metrics);
   const selectedStart = frames[state.index]?.start ?? 0;
-  const offset = useIndicatorOffset(I18nManager.isRTL ? -selectedStart : selectedStart);
+  const offset = useIndicatorOffset(isRTL() ? -selectedStart : selectedStart);
 
   return (
     <View style={styles.container} pointerEvents="box-none">

@@ -2,17 +2,21 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignOutReason } from '../../driver-core';
 import { MemorySyncStore } from '../../driver-core';
+import { deferred } from '../../driver-core/testing/deferred';
 import { configureAppPlatform } from '../../runtime/appPlatform';
 import { crashQueue } from '../../runtime/crashCapture';
 import type { DriverRuntime } from '../../runtime/runtimeTypes';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import type { CreateRuntime } from '../runtime/RuntimeProvider';
 import { useRuntime } from '../runtime/useRuntime';
+import { installFakeAppearance } from '../testing/fakeAppearance';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
+import { darkColors, lightColors } from '../theme/colors';
+import { configureThemeStore } from '../theme/themePreference';
 import { RootLayout } from './RootLayout';
 
 let world: RuntimeWorld;
@@ -88,6 +92,53 @@ describe('RootLayout', () => {
     expect(rebuilt).toHaveLength(1);
     expect(rebuilt[0]?.runtime).toBe(world.runtime);
     expect(rebuilt[0]?.cache).toBe(cache());
+  });
+});
+
+describe('start screens', () => {
+  /** The background of the nearest view above `element` that sets one. */
+  function backgroundBehind(element: ReturnType<typeof screen.getByText>): unknown {
+    for (let node = element.parent; node !== null; node = node.parent) {
+      if (node.type !== View && typeof node.type !== 'string') continue;
+      const { backgroundColor } = StyleSheet.flatten(node.props.style) ?? {};
+      if (backgroundColor !== undefined) return backgroundColor;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)(
+    'follow the phone in %s mode while starting and after a failed start',
+    async (scheme, colors) => {
+      installFakeAppearance(scheme);
+      configureThemeStore(new MemorySyncStore());
+      const start = deferred<DriverRuntime>();
+      renderApp('/', () => start.promise);
+
+      const spinner = screen.getByLabelText('Starting');
+      expect(spinner.props.color).toBe(colors.primary);
+      expect(backgroundBehind(spinner)).toBe(colors.background);
+
+      await act(async () => start.reject(new Error('app config extra.apiUrl is missing')));
+
+      const failure = await screen.findByText(/could not start/);
+      expect(failure).toHaveStyle({ color: colors.text });
+      expect(backgroundBehind(failure)).toBe(colors.background);
+    },
+  );
+
+  it('follow the appearance chosen in the app over the phone', async () => {
+    installFakeAppearance('light');
+    const store = new MemorySyncStore();
+    store.setItemSync('ui.theme.v1', 'dark');
+    configureThemeStore(store);
+    renderApp('/', () => Promise.reject(new Error('app config extra.apiUrl is missing')));
+
+    const failure = await screen.findByText(/could not start/);
+    expect(failure).toHaveStyle({ color: darkColors.text });
+    expect(backgroundBehind(failure)).toBe(darkColors.background);
   });
 });
 

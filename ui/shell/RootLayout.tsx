@@ -1,15 +1,19 @@
-// The root of the route tree, from the outside in: the crash boundary, the runtime, the theme,
-// the server-data cache and the navigator. The cache client lies outside the boundary, so a
-// retry after a crash keeps it.
+// The root of the route tree, from the outside in: the layout direction, the crash boundary,
+// the theme, the runtime, the server-data cache and the navigator. The theme lies outside the
+// runtime, so the start screens follow the appearance choice and the phone's scheme too; the
+// cache client lies outside the boundary, so a retry after a crash keeps it.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { applyLayoutDirection } from '../../i18n';
 import { installCrashHandler } from '../../runtime/crashCapture';
+import { subscribeOnline } from '../../runtime/onlineState';
 import { type CreateRuntime, RuntimeProvider } from '../runtime/RuntimeProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { CrashBoundary } from './CrashBoundary';
+import { LayoutDirectionRoot } from './LayoutDirectionRoot';
 import { Navigator } from './Navigator';
+import { followOnlineState } from './onlineState';
 import { createServerDataClient } from './serverDataClient';
 
 /** Run once as the root layout file loads, before its first drawing. */
@@ -20,15 +24,18 @@ export function prepareRootLayout(): void {
 
 export function RootLayout({ create }: { create?: CreateRuntime }) {
   const [queryClient] = useState(createServerDataClient);
+  useEffect(() => followOnlineState(subscribeOnline), []);
   return (
-    <CrashBoundary>
-      <RuntimeProvider create={create}>
+    <LayoutDirectionRoot>
+      <CrashBoundary>
         <AppThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <Navigator />
-          </QueryClientProvider>
+          <RuntimeProvider create={create}>
+            <QueryClientProvider client={queryClient}>
+              <Navigator />
+            </QueryClientProvider>
+          </RuntimeProvider>
         </AppThemeProvider>
-      </RuntimeProvider>
-    </CrashBoundary>
+      </CrashBoundary>
+    </LayoutDirectionRoot>
   );
 }

@@ -225,19 +225,40 @@ describe('UpdateBanner', () => {
     expect(await screen.findByText('Version 1.4.3 is available')).toBeOnTheScreen();
   });
 
-  it('hides the offer when the last fetch failed, until a fetch succeeds again', async () => {
-    announce(release());
+  it.each<[string, Release, string]>([
+    ['an available', release(), 'Version 1.4.2 is available'],
+    [
+      'a required',
+      release({ minVersionCode: 42 }),
+      'Update to version 1.4.2 to keep using the app',
+    ],
+  ])('keeps %s offer through a failed refetch', async (_case, latest, text) => {
+    announce(latest);
     const { cache } = renderApp();
-    expect(await screen.findByText('Version 1.4.2 is available')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
 
     announce('fail');
     await comeForward();
     await settle(cache, 2);
+    expect(cache.getQueryState(appVersionKey(TEST_TOKENS.driver.id))?.status).toBe('error');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Could not check for updates.')).toBeNull();
+  });
+
+  it('stays quiet while checking, and offers to check again after a failure', async () => {
+    world.server.on('GET', APP_VERSION, { status: 500, body: { error: 'boom' }, delayMs: 300 });
+    const { cache } = renderApp();
+    await waitFor(() => expect(world.server.requestsTo('GET', APP_VERSION)).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
 
+    await settle(cache, 1);
+    expect(await screen.findByText('Could not check for updates.')).toBeOnTheScreen();
+    expect(toneGlyph()).toBe('information-outline');
+
     announce(release());
-    await comeForward();
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     expect(await screen.findByText('Version 1.4.2 is available')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not check for updates.')).toBeNull();
   });
 
   it.each<[string, string, string[]]>([

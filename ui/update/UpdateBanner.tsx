@@ -1,5 +1,5 @@
 // The app-update notice of the Today tab: a required update in warning, an available one in
-// info with a way to put it off; nothing when no update is offered.
+// info with a way to put it off, a failed check with a way to ask again; nothing otherwise.
 import { useRouter } from 'expo-router';
 
 import { t } from '../../i18n';
@@ -10,7 +10,18 @@ export const UPDATE_PATH = '/update';
 
 export function UpdateBanner() {
   const router = useRouter();
-  const { offer, dismiss, open } = useAppUpdate();
+  const { offer, check, checking, retry, dismiss, open } = useAppUpdate();
+  // Only a failed check is worth a word here; while the first answer is awaited the tab stays
+  // quiet rather than flashing a notice at every start.
+  if (offer.state === 'none' && check === 'failed') {
+    return (
+      <Notice
+        tone="info"
+        text={t('driver.update.checkFailed')}
+        actions={[{ label: t('driver.update.checkAgain'), onPress: retry, disabled: checking }]}
+      />
+    );
+  }
   if (offer.state === 'none') return null;
   const required = offer.state === 'required';
   const actions: NoticeAction[] = [{ label: t('driver.update.update'), onPress: open }];

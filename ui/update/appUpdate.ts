@@ -25,12 +25,28 @@ export const appVersionKey = (driverId: string | null) => ['appVersion', driverI
 
 export type InstalledVersion = { name: string | null; code: number | null };
 
+/**
+ * What is known of the server's latest release: `known` once an answer came (kept through a
+ * failed refetch), `checking` while the first answer is awaited, `failed` when it did not come.
+ */
+export type UpdateCheck = 'known' | 'checking' | 'failed';
+
+function updateCheckOf(query: { data: unknown; isError: boolean }): UpdateCheck {
+  if (query.data !== undefined) return 'known';
+  return query.isError ? 'failed' : 'checking';
+}
+
 export type AppUpdate = {
   /** The offer with the put-off version applied: what the banner shows. */
   offer: AppUpdateOffer;
   /** The same release with nothing put off: what the update screen shows. */
   release: AppUpdateOffer;
   installed: InstalledVersion;
+  check: UpdateCheck;
+  /** True while a fetch of the release is under way. */
+  checking: boolean;
+  /** Asks the server again; a fetch already under way is not started twice. */
+  retry: () => void;
   dismiss: () => void;
   open: () => void;
 };
@@ -88,8 +104,10 @@ export function useAppUpdate(): AppUpdate {
     name: installedVersionName(),
     code: installedVersionCode(),
   }));
-  // A failed last fetch knows no release, even when an earlier one succeeded.
-  const latest = query.isError ? null : (query.data ?? null);
+  // A failed refetch keeps the release already known: a required update must not disappear
+  // because one request failed.
+  const latest = query.data ?? null;
+  const check = updateCheckOf(query);
   const release = useMemo(
     () => updateOffer(installed.code, latest, null, phoneLanguage()),
     [installed.code, latest],
@@ -111,5 +129,9 @@ export function useAppUpdate(): AppUpdate {
     if (link !== null) openDownload(link).catch(() => undefined);
   }, [release]);
 
-  return { offer, release, installed, dismiss, open };
+  const retry = useCallback(() => {
+    void refetch({ cancelRefetch: false });
+  }, [refetch]);
+
+  return { offer, release, installed, check, checking: query.isFetching, retry, dismiss, open };
 }

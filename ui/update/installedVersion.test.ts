@@ -47,8 +47,8 @@ describe('versionLabel', () => {
     ['en', '1.4.0', 42, '1.4.0 (42)'],
     ['en', '1.4.0', null, '1.4.0'],
     ['en', null, 42, '42'],
-    ['en', null, null, 'Unknown version'],
-    ['ar', null, null, 'إصدار غير معروف'],
+    ['en', null, null, 'unknown'],
+    ['ar', null, null, 'غير معروف'],
   ])('in %s, name %p and code %p give %p', (language, name, code, expected) => {
     startI18nRun(language);
     expect(versionLabel(name, code)).toBe(expected);

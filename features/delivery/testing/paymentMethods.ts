@@ -16,3 +16,14 @@ export const shortCloseSettings = (fields: Partial<ShortCloseSettings>): ShortCl
   ...DEFAULT_SHORT_CLOSE,
   ...fields,
 });
+
+/** Rates a server might send that are not a positive safe integer: each counts as no rate. */
+export const ODD_RATES: readonly (readonly [string, number])[] = [
+  ['zero', 0],
+  ['a fraction', 89_500.5],
+  ['NaN', Number.NaN],
+  ['Infinity', Number.POSITIVE_INFINITY],
+  ['negative', -89_500],
+  ['past the safe integers', 2 ** 53],
+  ['a text', '89500' as unknown as number],
+];

@@ -3,9 +3,10 @@
 // stops only on a return to the tab or on a button press.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRTL } from '../../../i18n';
 import { useDeliveries } from '../../../ui/data/useDeliveries';
 import { useMe } from '../../../ui/data/useMe';
 import { MapCanvas } from '../../../ui/map/MapCanvas';
@@ -39,7 +40,7 @@ const useStyles = createThemedStyles(({ app }: AppTheme) =>
 
 /** Start and end sides turned into the map view's left and right. */
 function physical(top: number, bottom: number, start: number, end: number): MapEdges {
-  return I18nManager.isRTL
+  return isRTL()
     ? { top, bottom, left: end, right: start }
     : { top, bottom, left: start, right: end };
 }
@@ -109,9 +110,9 @@ export function MapScreen({ layerOptions }: MapScreenProps) {
           initialView={latestView}
           contentInset={physical(topInset, bottomInset, START_INSET, END_INSET)}
           ornaments={{
-            logo: I18nManager.isRTL ? { bottom: 8, right: 8 } : { bottom: 8, left: 8 },
-            attribution: I18nManager.isRTL ? { bottom: 8, right: 100 } : { bottom: 8, left: 100 },
-            compass: I18nManager.isRTL ? { top: 8, left: 8 } : { top: 8, right: 8 },
+            logo: isRTL() ? { bottom: 8, right: 8 } : { bottom: 8, left: 8 },
+            attribution: isRTL() ? { bottom: 8, right: 100 } : { bottom: 8, left: 100 },
+            compass: isRTL() ? { top: 8, left: 8 } : { top: 8, right: 8 },
           }}
           backgroundColor={theme.app.surface}
           onLoadFailed={failIfChosen}

@@ -274,6 +274,7 @@ export const DELIVERY_AR: Catalog = {
 
   'driver.cash.adjustMix': 'عدّل توزيع الباقي',
   'driver.cash.badLbp': 'أدخل المبلغ بالليرة اللبنانية عددًا صحيحًا.',
+  'driver.cash.badMode': 'اختر طريقة إعطاء الباقي.',
   'driver.cash.badSplit': 'أدخل دولارات كاملة، حتى {max}.',
   'driver.cash.badUsd': 'أدخل الدولارات بمنزلتين عشريتين على الأكثر.',
   'driver.cash.breakdown': 'الطلب {total} · مدفوع {paid} · حصّل {collect}',

@@ -69,7 +69,7 @@ export const SHELL_AR: Catalog = {
   'driver.common.close': 'إغلاق',
   'driver.common.retry': 'أعد المحاولة',
   'driver.tabs.map': 'الخريطة',
-  'driver.tabs.profile': 'الملف الشخصي',
+  'driver.tabs.profile': 'حسابي',
   'driver.tabs.today': 'اليوم',
   'driver.tabs.wallet': 'المحفظة',
   'driver.push.channelName': 'التوصيل',

@@ -256,6 +256,7 @@ export const DELIVERY_EN: Catalog = {
 
   'driver.cash.adjustMix': 'Adjust the mix',
   'driver.cash.badLbp': 'Enter Lebanese pounds as a whole number.',
+  'driver.cash.badMode': 'Choose how to give the change.',
   'driver.cash.badSplit': 'Enter whole dollars, up to {max}.',
   'driver.cash.badUsd': 'Enter dollars with at most 2 decimals.',
   'driver.cash.breakdown': 'Order {total} · Paid {paid} · Collect {collect}',

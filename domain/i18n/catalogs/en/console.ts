@@ -60,6 +60,30 @@ export const CONSOLE_EN: Catalog = {
   'web.messages.error.unknown_placeholder':
     "{{name}} isn't a placeholder. Use one of the chips below.",
   'web.pricing.ok.zone-created': 'Zone created',
+  'web.pricing.error.bad_coordinate': 'A corner is not a place on the map. Draw the zone again.',
+  'web.pricing.error.too_few_points': 'Draw at least 3 corners to make a zone.',
+  'web.pricing.error.too_many_points': 'A zone has at most 200 corners. Draw a simpler outline.',
+  'web.pricing.error.self_intersecting':
+    'The zone’s edges cross. Move the corners so the outline does not cross itself.',
+  'web.pricing.error.zero_area': 'The zone has no area. Spread its corners apart.',
+  'web.pricing.error.too_many_zones':
+    'A business has at most 100 zones. Delete one before adding another.',
+  'web.pricing.error.duplicate_name': 'Another zone already has this name. Choose another one.',
+  'web.pricing.suggest.error.farKm': 'Enter a distance from 1 to 200 km.',
+  'web.pricing.suggest.error.outOfZonePerKmCents':
+    'Enter a charge per km outside the zones from $0.00 to $100.00.',
+  'web.pricing.suggest.error.demandSteps':
+    'Check the demand steps: 1 to 6 steps, each for a higher pressure than the one before and the last for everything above, each adding 0 to 200%.',
+  'web.pricing.suggest.error.peakWindows':
+    'Check the peak times: at most 10, each with at least one day, a start and an end that differ, and 0 to 100% added.',
+  'web.pricing.suggest.error.maxUpliftPct': 'Enter a ceiling from 0 to 200%.',
+  'web.pricing.suggest.error.marginFixedCents': 'Enter a fixed margin from $0.00 to $1,000.00.',
+  'web.pricing.suggest.error.marginPct': 'Enter a margin from 0 to 90%, with at most 2 decimals.',
+  'web.pricing.suggest.error.minFeeCents':
+    'Enter a lowest fee from $0.00 to $1,000.00, not above the highest fee.',
+  'web.pricing.suggest.error.maxFeeCents': 'Enter a highest fee from $0.00 to $1,000.00.',
+  'web.pricing.suggest.error.roundingCents': 'Choose a rounding step from the list.',
+  'web.failures.error.value': 'This value is not allowed here. Check the highlighted fields.',
   ...countTexts('web.orders.new.address.suggest.count', {
     one: '1 matching address',
     other: '{count} matching addresses',

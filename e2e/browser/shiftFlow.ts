@@ -1,0 +1,54 @@
+// Steps of a signed-in driver's day shared by the browser tests: going on shift at a stand-in
+// position, the Today list's cards and what the fake office received.
+import type { Page } from 'playwright-core';
+
+import { e2eSetting } from './browser';
+import { signInThroughScreen, waitForPath } from './signInFlow';
+
+const LAPSED = '2000-01-01T00:00:00.000Z';
+export const POSITION = { latitude: 33.8938, longitude: 35.5018 };
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Lapses the seeded offers named, so no alert takes the screen for them. */
+export async function lapseOffers(ids: readonly string[]): Promise<void> {
+  const { fake } = e2eSetting();
+  for (const id of ids) await fake.setDelivery({ id, status: 'offered', offerExpiresAt: LAPSED });
+}
+
+/** Signs in and goes on shift through the location disclosure, at a stand-in position. */
+export async function goOnShift(page: Page): Promise<void> {
+  const { appUrl } = e2eSetting();
+  await page.context().grantPermissions(['geolocation'], { origin: appUrl });
+  await page.context().setGeolocation(POSITION);
+  await signInThroughScreen(page, appUrl);
+  await page.getByRole('switch', { name: 'Go on shift', exact: true }).click();
+  await waitForPath(page, '/location-disclosure');
+  await button(page, 'Continue').click();
+  await page.getByRole('switch', { name: 'Go off shift', exact: true }).waitFor();
+}
+
+/** A delivery's card in the Today list, by its order name at the head of the card's label. */
+export const deliveryCard = (page: Page, order: string) =>
+  page.getByRole('button', { name: new RegExp(`^${order}, `) });
+
+/** The Today tab's list, shown once its deliveries heading is. */
+export async function openToday(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Today', exact: true }).click();
+  await waitForPath(page, '/');
+  await page.getByText('Your deliveries', { exact: true }).waitFor();
+}
+
+/** The events the office took, in order, with their answers. */
+export async function receivedEvents() {
+  return (await e2eSetting().fake.received()).events;
+}
+
+/** Waits until the office has taken `count` events. */
+export async function waitForEvents(page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await receivedEvents()).length < count) {
+    if (Date.now() > deadline) throw new Error(`the office took fewer than ${count} events`);
+    await page.waitForTimeout(100);
+  }
+}
