@@ -106,11 +106,16 @@ async function enqueueRun(): Promise<EnqueueRun> {
   };
 }
 
-/** The same rows inserted straight, a transaction each, into a file with the app's schema. */
+/**
+ * The same rows inserted straight, a transaction each, into a file with the app's schema and
+ * the app connection's durability setting (which lives per connection, not in the file).
+ */
 async function rawRun(items: readonly OutboxItem[]): Promise<number> {
   const { file, db } = await freshDb();
+  const [setting] = await db.sql.all<{ synchronous: number }>('PRAGMA synchronous');
   await db.close();
   const raw = new Database(file);
+  raw.pragma(`synchronous = ${Number(setting!.synchronous)}`);
   const insert = raw.prepare(
     'INSERT INTO outbox (client_event_id, driver_id, occurred_at, order_name, event_json) VALUES (?, ?, ?, ?, ?)',
   );

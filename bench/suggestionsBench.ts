@@ -35,17 +35,18 @@ function dayText(count: number): string {
   );
 }
 
-async function suggestionsTime(text: string): Promise<number> {
+/** Each sample times enough calls to take some 20 ms, above the noise of a busy machine. */
+async function suggestionsTime(text: string, times: number): Promise<number> {
   const deliveries = JSON.parse(text) as DeliveryRecord[];
-  return medianTime(() => suggestDeliveryGroups(deliveries, { allowCustomerName: true }), 5);
+  return medianTime(() => suggestDeliveryGroups(deliveries, { allowCustomerName: true }), times);
 }
 
 export async function benchSuggestions(): Promise<Goal[]> {
   const day = dayText(1000);
   const heavy = dayText(10000);
   const parseMs = await medianTime(() => JSON.parse(day), 5);
-  const dayMs = await suggestionsTime(day);
-  const heavyMs = await suggestionsTime(heavy);
+  const dayMs = await suggestionsTime(day, 10);
+  const heavyMs = await suggestionsTime(heavy, 2);
   print(
     `suggestions: 1,000 in ${dayMs.toFixed(2)} ms, 10,000 in ${heavyMs.toFixed(2)} ms; JSON.parse of 1,000 ${parseMs.toFixed(2)} ms`,
   );

@@ -55,30 +55,15 @@ function cellOf(point: { lat: number; lng: number }): Cell {
   return [Math.floor(x / CELL_KM), Math.floor(y / CELL_KM), Math.floor(z / CELL_KM)];
 }
 
-/** A candidate with what the reasons compare, computed once per call. */
-type Keyed = {
-  delivery: DeliveryRecord;
-  index: number;
-  /** Effective status and kind: only deliveries with both equal ever match. */
-  sort: string;
-  customer: string;
-  address: string;
-  point: { lat: number; lng: number } | null;
-  cell: Cell | null;
-};
+/** A candidate: its place among the candidates, and its effective status and kind. */
+type Keyed = { delivery: DeliveryRecord; index: number; sort: string };
 
-function keyed(delivery: DeliveryRecord, index: number): Keyed {
-  const point = pointOf(delivery);
-  return {
-    delivery,
-    index,
-    sort: `${effectiveStatus(delivery)}\u0000${delivery.kind ?? 'delivery'}`,
-    customer: textKey(delivery.customerName),
-    address: addressKey(delivery),
-    point,
-    cell: point && cellOf(point),
-  };
-}
+const keyed = (delivery: DeliveryRecord, index: number): Keyed => ({
+  delivery,
+  index,
+  // Only deliveries with equal status and kind ever match.
+  sort: `${effectiveStatus(delivery)}\u0000${delivery.kind ?? 'delivery'}`,
+});
 
 const cellKey = (sort: string, [x, y, z]: Cell) => `${sort}\u0000${x},${y},${z}`;
 
@@ -88,57 +73,74 @@ function push<T>(map: Map<string, T[]>, key: string, value: T): void {
   else map.set(key, [value]);
 }
 
-/** Buckets of candidates that may match under one reason, each in list order. */
-type Buckets = { of: (first: Keyed) => readonly Keyed[] };
+/**
+ * One reason over the candidates, its keys computed once and only when the reason is tried:
+ * the candidates that may match a first one (in list order), and the match itself.
+ */
+type Reason = {
+  around(first: Keyed): readonly Keyed[];
+  matches(member: Keyed, other: Keyed): boolean;
+};
 
-function textBuckets(candidates: readonly Keyed[], text: (c: Keyed) => string): Buckets {
-  const map = new Map<string, Keyed[]>();
+function textReason(candidates: readonly Keyed[], text: (delivery: DeliveryRecord) => string) {
+  const keys = candidates.map((c) => text(c.delivery));
+  const buckets = new Map<string, Keyed[]>();
   for (const c of candidates) {
-    if (text(c) !== '') push(map, `${c.sort}\u0000${text(c)}`, c);
+    if (keys[c.index] !== '') push(buckets, `${c.sort}\u0000${keys[c.index]}`, c);
   }
-  return { of: (first) => map.get(`${first.sort}\u0000${text(first)}`) ?? [] };
+  return {
+    around: (first) => buckets.get(`${first.sort}\u0000${keys[first.index]}`) ?? [],
+    matches: (member, other) =>
+      member.sort === other.sort &&
+      keys[member.index] !== '' &&
+      keys[member.index] === keys[other.index],
+  } satisfies Reason;
 }
 
-function nearbyBuckets(candidates: readonly Keyed[]): Buckets {
-  const map = new Map<string, Keyed[]>();
-  for (const c of candidates) if (c.cell) push(map, cellKey(c.sort, c.cell), c);
+function nearbyReason(candidates: readonly Keyed[]) {
+  const points = candidates.map((c) => pointOf(c.delivery));
+  const cells = points.map((point) => point && cellOf(point));
+  const buckets = new Map<string, Keyed[]>();
+  for (const c of candidates) {
+    const cell = cells[c.index];
+    if (cell) push(buckets, cellKey(c.sort, cell), c);
+  }
   return {
-    of: (first) => {
-      if (!first.cell) return [];
-      const [x, y, z] = first.cell;
+    around: (first) => {
+      const cell = cells[first.index];
+      if (!cell) return [];
+      const [x, y, z] = cell;
       const around: Keyed[] = [];
       for (let dx = -1; dx <= 1; dx++) {
         for (let dy = -1; dy <= 1; dy++) {
           for (let dz = -1; dz <= 1; dz++) {
-            around.push(...(map.get(cellKey(first.sort, [x + dx, y + dy, z + dz])) ?? []));
+            around.push(...(buckets.get(cellKey(first.sort, [x + dx, y + dy, z + dz])) ?? []));
           }
         }
       }
       return around.sort((a, b) => a.index - b.index);
     },
-  };
+    matches: (member, other) => {
+      const from = points[member.index];
+      const to = points[other.index];
+      return (
+        member.sort === other.sort &&
+        from != null &&
+        to != null &&
+        haversineKm(from, to) <= NEARBY_KM
+      );
+    },
+  } satisfies Reason;
 }
 
-function matches(a: Keyed, b: Keyed, reason: SuggestionReason): boolean {
-  if (a.sort !== b.sort) return false;
+function reasonOver(reason: SuggestionReason, candidates: readonly Keyed[]): Reason {
   switch (reason) {
     case 'customer':
-      return a.customer !== '' && a.customer === b.customer;
+      return textReason(candidates, (delivery) => textKey(delivery.customerName));
     case 'address':
-      return a.address !== '' && a.address === b.address;
+      return textReason(candidates, addressKey);
     case 'nearby':
-      return a.point !== null && b.point !== null && haversineKm(a.point, b.point) <= NEARBY_KM;
-  }
-}
-
-function bucketsFor(reason: SuggestionReason, candidates: readonly Keyed[]): Buckets {
-  switch (reason) {
-    case 'customer':
-      return textBuckets(candidates, (c) => c.customer);
-    case 'address':
-      return textBuckets(candidates, (c) => c.address);
-    case 'nearby':
-      return nearbyBuckets(candidates);
+      return nearbyReason(candidates);
   }
 }
 
@@ -155,15 +157,15 @@ export function suggestDeliveryGroups(
   const accepted: SuggestionGroup[] = [];
   const identities = new Set<string>();
   for (const reason of reasons) {
-    const buckets = bucketsFor(reason, candidates);
+    const over = reasonOver(reason, candidates);
     const used = new Set<string>();
     for (const first of candidates) {
       if (used.has(first.delivery.id)) continue;
       // Only a delivery in the same bucket can match the first, so only those are tried.
       const members = [first];
-      for (const other of buckets.of(first)) {
+      for (const other of over.around(first)) {
         if (other === first || used.has(other.delivery.id)) continue;
-        if (members.every((member) => matches(member, other, reason))) members.push(other);
+        if (members.every((member) => over.matches(member, other))) members.push(other);
       }
       if (members.length < 2) continue;
       const orders = members.map((member) => member.delivery);
