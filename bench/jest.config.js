@@ -1,7 +1,10 @@
-// Benchmarks run on demand through this config; the normal test run never matches them.
+// The screen benchmarks run on demand through this config, as the component tests run; the
+// normal test run never matches them.
 module.exports = {
   rootDir: '..',
-  testEnvironment: 'node',
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testTimeout: 600_000,
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/ui/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/ui/testing/jestAfterEnv.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
 };
