@@ -1,7 +1,8 @@
 // The app's entry. Before the router loads any screen, the phone's services and texts are set
 // up and the background location task is registered: the system may start the app only to
 // deliver positions to that task, and then no screen runs at all.
-import { configureI18n } from './i18n';
+import { configureI18n, currentLocale, refreshDeviceSettings, whenTextsLoaded } from './i18n';
+import { onAppForeground } from './runtime/appLifecycle';
 import { configureAppPlatform, syncStore } from './runtime/appPlatform';
 import { runtimeForTask } from './runtime/createRuntime';
 import { expoI18nPlatform } from './runtime/expoI18n';
@@ -11,9 +12,12 @@ import { configureThemeStore } from './ui/theme/themePreference';
 
 configureAppPlatform(expoPlatform);
 configureI18n(expoI18nPlatform);
+// The language or clock setting may have changed in the phone's settings meanwhile.
+onAppForeground(refreshDeviceSettings);
 configureThemeStore(syncStore);
 defineLocationTask(runtimeForTask);
 
-// Required only now: an import would load the router before the lines above have run.
+// Required only now: an import would load the router before the lines above have run, and no
+// screen may draw before its language's texts are there (on the phone they are at once).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+whenTextsLoaded(currentLocale(), () => require('expo-router/entry'));

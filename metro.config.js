@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// Texts keep their own characters rather than \u escapes: an Arabic letter is two bytes of
+// UTF-8 instead of six. The page and Hermes both read the bundle as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
 
 // Each checkout keeps its own transform cache, so builds in two checkouts never share or clear
 // each other's. The server address from the environment is inlined into the bundle's manifest,

@@ -73,15 +73,15 @@ export async function exportAndroidBundle(outputDir: string): Promise<string> {
   return path.join(outputDir, bundle);
 }
 
-/** Fetches the template's tarball into `dir` and gives its path. */
-export async function packTemplate(dir: string): Promise<string> {
+/** Fetches the template's tarball (the Android one unless told) into `dir`; gives its path. */
+export async function packTemplate(dir: string, template = ANDROID_TEMPLATE): Promise<string> {
   const output = await runCommand(
     'npm',
-    ['pack', ANDROID_TEMPLATE, '--pack-destination', dir, '--json', '--silent'],
+    ['pack', template, '--pack-destination', dir, '--json', '--silent'],
     { cwd: dir },
   );
   const [packed] = JSON.parse(output) as { filename: string }[];
-  if (packed === undefined) throw new Error(`npm pack gave no tarball for ${ANDROID_TEMPLATE}`);
+  if (packed === undefined) throw new Error(`npm pack gave no tarball for ${template}`);
   return path.join(dir, packed.filename);
 }
 

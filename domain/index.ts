@@ -17,7 +17,6 @@ export {
 export * from './i18n/interpolate';
 export * from './i18n/lookup';
 export * from './i18n/plural';
-export * from './i18n/sharedCatalogs';
 export * from './i18n/trackingLocale';
 export { floorDiv, isSafePositive } from './integers';
 export * from './linkedOrders';

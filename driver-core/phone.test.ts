@@ -1,4 +1,7 @@
-import { DEFAULT_PHONE_REGION, normalisePhone } from './phone';
+import maxMetadata from 'libphonenumber-js/metadata.max.json';
+import minMetadata from 'libphonenumber-js/metadata.min.json';
+
+import { DEFAULT_PHONE_REGION, normalisePhone, PHONE_METADATA } from './phone';
 
 describe('normalisePhone', () => {
   it('reads numbers as Lebanese by default', () => {
@@ -71,6 +74,22 @@ describe('normalisePhone', () => {
     'refuses the non-text %j',
     (value) => {
       expect(normalisePhone(value)).toBeNull();
+    },
+  );
+});
+
+describe('the numbering-plan data', () => {
+  it('are the brief data of the installed parser with the full data of Lebanon', () => {
+    expect(PHONE_METADATA).toEqual({
+      ...minMetadata,
+      countries: { ...minMetadata.countries, LB: maxMetadata.countries.LB },
+    });
+  });
+
+  it.each(['78 123 456', '86 123 456'])(
+    'refuses %j, of the right length but in no Lebanese range',
+    (typed) => {
+      expect(normalisePhone(typed)).toBeNull();
     },
   );
 });

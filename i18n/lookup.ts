@@ -2,6 +2,7 @@
 // missing text shows its key (never the other language's text), and in Arabic texts values
 // without Arabic script are isolated so they keep their left-to-right order.
 import {
+  type Catalog,
   catalogEntry,
   type CatalogSet,
   interpolate,
@@ -12,11 +13,11 @@ import {
   selectPluralCategory,
   type TextValues,
 } from '../domain';
-import { AR_CATALOG } from './catalogs/ar';
+import { arabicCatalog } from './catalogs/arabicCatalog';
 import { EN_CATALOG } from './catalogs/en';
 import { ltr } from './isolation';
-import { i18nPlatform } from './platform';
-import { getLanguagePreference } from './preference';
+import { type DeviceLocale, i18nPlatform, perRun } from './platform';
+import { getLanguagePreference, subscribeLanguagePreference } from './preference';
 
 export const SUPPORTED_LOCALES = Object.freeze(['en', 'ar'] as const);
 
@@ -25,27 +26,69 @@ export type Language = (typeof SUPPORTED_LOCALES)[number];
 const LIST_SEPARATOR_KEY = 'driver.list.separator';
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
+type DeviceSettings = {
+  language: Language;
+  phoneLanguage: string | null;
+  uses24HourClock: boolean | null;
+};
+
+function readDeviceSettings(): DeviceSettings {
+  let locales: readonly DeviceLocale[] = [];
+  try {
+    locales = [...i18nPlatform().locales()];
+  } catch {
+    // An unreadable locale list counts as none.
+  }
+  let language: Language = 'en';
+  for (const locale of locales) {
+    const supported = oneOfList(locale.languageCode?.toLowerCase(), SUPPORTED_LOCALES);
+    if (supported !== undefined) {
+      language = supported;
+      break;
+    }
+  }
+  const code = locales[0]?.languageCode;
+  let flag: unknown = null;
+  try {
+    flag = i18nPlatform().calendars()[0]?.uses24hourClock;
+  } catch {
+    // An unreadable calendar says nothing.
+  }
+  return {
+    language,
+    phoneLanguage: typeof code === 'string' && code !== '' ? code : null,
+    uses24HourClock: typeof flag === 'boolean' ? flag : null,
+  };
+}
+
+// The device's locales are costly to read (on the web they are rebuilt at every read), and
+// every text looks the language up: they are read once per run, and again after the app comes
+// back to the foreground or the driver changes the language.
+const deviceState = perRun(() => {
+  const state: { settings: DeviceSettings | null } = { settings: null };
+  subscribeLanguagePreference(() => (state.settings = null));
+  return state;
+});
+
+function deviceSettings(): DeviceSettings {
+  const state = deviceState();
+  state.settings ??= readDeviceSettings();
+  return state.settings;
+}
+
+/** Reads the device's locales and clock setting afresh at their next use. */
+export function refreshDeviceSettings(): void {
+  deviceState().settings = null;
+}
+
 /** The first device language that the app speaks, else "en". */
 export function deviceLocale(): Language {
-  try {
-    for (const locale of i18nPlatform().locales()) {
-      const supported = oneOfList(locale.languageCode?.toLowerCase(), SUPPORTED_LOCALES);
-      if (supported !== undefined) return supported;
-    }
-  } catch {
-    // An unreadable locale list counts as none of ours.
-  }
-  return 'en';
+  return deviceSettings().language;
 }
 
 /** The language code of the phone's first preferred locale, whatever the app speaks; else null. */
 export function phoneLanguage(): string | null {
-  try {
-    const code = i18nPlatform().locales()[0]?.languageCode;
-    return typeof code === 'string' && code !== '' ? code : null;
-  } catch {
-    return null;
-  }
+  return deviceSettings().phoneLanguage;
 }
 
 export function currentLocale(): Language {
@@ -55,12 +98,7 @@ export function currentLocale(): Language {
 
 /** The 24-hour flag of the device's first calendar; null when it does not say. */
 export function uses24HourClock(): boolean | null {
-  try {
-    const flag = i18nPlatform().calendars()[0]?.uses24hourClock;
-    return typeof flag === 'boolean' ? flag : null;
-  } catch {
-    return null;
-  }
+  return deviceSettings().uses24HourClock;
 }
 
 /** The right-to-left flag of the layout in force, which follows the language only after a restart. */
@@ -126,6 +164,21 @@ export function createLookup(catalogs: CatalogSet): Lookup {
   };
 }
 
+const NO_TEXTS: Catalog = Object.freeze({});
+
+// Until the Arabic catalog is loaded its texts show their keys, so the entry waits for it.
 export const { t, tn, formatList } = createLookup(
-  Object.freeze({ en: EN_CATALOG, ar: AR_CATALOG }),
+  Object.freeze({
+    en: EN_CATALOG,
+    get ar() {
+      return arabicCatalog.loaded() ?? NO_TEXTS;
+    },
+  }),
 );
+
+/** Runs `then` once the language's texts are loaded (at once when they are) or failed to load. */
+export function whenTextsLoaded(language: Language, then: () => void): void {
+  const pending = language === 'ar' ? arabicCatalog.load() : null;
+  if (pending === null) then();
+  else void pending.finally(then);
+}

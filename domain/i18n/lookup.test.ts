@@ -1,12 +1,5 @@
-import {
-  createSharedLookup,
-  dir,
-  intlLocale,
-  resolveLocale,
-  SUPPORTED_LOCALES,
-  t,
-  tCount,
-} from '../index';
+import { createSharedLookup, dir, intlLocale, resolveLocale, SUPPORTED_LOCALES } from '../index';
+import { t, tCount } from './sharedCatalogs';
 
 const lookup = createSharedLookup({
   en: {

@@ -4,7 +4,6 @@ import { oneOfList } from '../records';
 import { catalogEntry, type CatalogSet } from './catalog';
 import { interpolate, type TextValues } from './interpolate';
 import { languageCode, platformPluralRules, selectPluralCategory } from './plural';
-import { SHARED_CATALOGS } from './sharedCatalogs';
 
 export const DEFAULT_LOCALE = 'en';
 
@@ -44,7 +43,7 @@ export type SharedLookup = {
   tCount(key: string, count: number, values?: TextValues, language?: string): string;
 };
 
-/** The lookup over a catalog set; `t` and `tCount` below read the shared catalogs. */
+/** The lookup over a catalog set; `t` and `tCount` in `sharedCatalogs.ts` read the shared catalogs. */
 export function createSharedLookup(catalogs: CatalogSet): SharedLookup {
   // The first candidate in the chosen language, else the first one in English.
   const find = (language: TrackingLocale, candidates: readonly string[]) => {
@@ -69,5 +68,3 @@ export function createSharedLookup(catalogs: CatalogSet): SharedLookup {
     },
   };
 }
-
-export const { t, tCount } = createSharedLookup(SHARED_CATALOGS);

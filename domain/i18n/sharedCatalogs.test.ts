@@ -1,12 +1,9 @@
 import {
   DEFAULT_SUGGESTION_SETTINGS,
   FAILURE_SETTINGS_ERROR_KEY,
-  SHARED_CATALOG_PARTS,
-  SHARED_CATALOGS,
-  t,
-  tCount,
   validateZoneRing,
 } from '../index';
+import { SHARED_CATALOG_PARTS, SHARED_CATALOGS, t, tCount } from './sharedCatalogs';
 
 const { en, ar } = SHARED_CATALOGS;
 const enKeys = Object.keys(en);

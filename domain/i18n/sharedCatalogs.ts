@@ -1,5 +1,6 @@
 // The shared rules' own catalogs: the office console, store-admin, developer, tracking page,
-// notification, e-mail and label texts, one part per namespace group, merged per language.
+// notification, e-mail and label texts, one part per namespace group, merged per language, and
+// the lookup over them. Not in the layer's index: the app's bundle carries none of these texts.
 import { deepFreeze } from '../frozen';
 import { type Catalog, type CatalogSet, mergeCatalogParts } from './catalog';
 import { ACCOUNTS_AR } from './catalogs/ar/accounts';
@@ -25,6 +26,7 @@ import { PRICING_EN } from './catalogs/en/pricing';
 import { PUSH_EN } from './catalogs/en/push';
 import { REPORTS_EN } from './catalogs/en/reports';
 import { TRACKING_EN } from './catalogs/en/tracking';
+import { createSharedLookup } from './lookup';
 
 /** Each language's parts; every key stands in exactly one part. */
 export const SHARED_CATALOG_PARTS: Readonly<{ en: readonly Catalog[]; ar: readonly Catalog[] }> =
@@ -62,3 +64,5 @@ export const SHARED_CATALOGS: CatalogSet = Object.freeze({
   en: mergeCatalogParts(SHARED_CATALOG_PARTS.en),
   ar: mergeCatalogParts(SHARED_CATALOG_PARTS.ar),
 });
+
+export const { t, tCount } = createSharedLookup(SHARED_CATALOGS);

@@ -1,10 +1,13 @@
-// Serves the web build (dist/) on 127.0.0.1 as a single-page app: a file that exists is sent
-// as it is, any other path without a file extension gets index.html, so deep links load the
-// app. Paths outside the root are never served.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+// Serves the web build (dist/) on 127.0.0.1 as a single-page app, as a real host would: a file
+// that exists is sent, text compressed (brotli, else gzip) when the browser accepts it; any
+// other path without a file extension gets index.html, so deep links load the app. Files with
+// a content hash in their name are cached for a year, everything else is checked every time.
+// Paths outside the root are never served.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { listen, type Listening } from '../fake-server/listen';
 
@@ -25,6 +28,46 @@ const TYPES = new Map([
   ['.mp3', 'audio/mpeg'],
   ['.wav', 'audio/wav'],
 ]);
+
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.wasm',
+]);
+
+// The build's own file names carry a hash of their content ("index-4216….js").
+const HASHED = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+type Encoding = 'br' | 'gzip';
+
+const encoders: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) =>
+    promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/** The encoding to send a file in: brotli before gzip, only for text and only when accepted. */
+export function chooseEncoding(file: string, headers: IncomingHttpHeaders): Encoding | null {
+  if (!COMPRESSED.has(path.extname(file))) return null;
+  const accepted = String(headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.split(';')[0]?.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  return accepted.includes('gzip') ? 'gzip' : null;
+}
+
+export function cacheControlFor(file: string): string {
+  return HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+}
 
 async function isFile(file: string): Promise<boolean> {
   try {
@@ -55,24 +98,45 @@ export async function startStaticServer(options: {
   port?: number;
 }): Promise<Listening> {
   const root = path.resolve(options.root);
+  // The build does not change while it is served: each file is compressed once.
+  const bodies = new Map<string, Promise<Buffer>>();
+  const body = (file: string, encoding: Encoding | null) => {
+    const key = `${encoding ?? 'identity'}:${file}`;
+    let made = bodies.get(key);
+    if (made === undefined) {
+      made = readFile(file).then((raw) => (encoding === null ? raw : encoders[encoding](raw)));
+      made.catch(() => bodies.delete(key));
+      bodies.set(key, made);
+    }
+    return made;
+  };
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    void resolveFile(root, pathname).then((file) => {
+    void resolveFile(root, pathname).then(async (file) => {
       if (file === null) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
-      const type = TYPES.get(path.extname(file)) ?? 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-      if (req.method === 'HEAD') res.end();
-      else
-        createReadStream(file)
-          .on('error', () => res.destroy())
-          .pipe(res);
+      const encoding = chooseEncoding(file, req.headers);
+      let sent: Buffer;
+      try {
+        sent = await body(file, encoding);
+      } catch {
+        res.writeHead(500).end();
+        return;
+      }
+      res.writeHead(200, {
+        'content-type': TYPES.get(path.extname(file)) ?? 'application/octet-stream',
+        'cache-control': cacheControlFor(file),
+        'content-length': sent.length,
+        vary: 'accept-encoding',
+        ...(encoding === null ? {} : { 'content-encoding': encoding }),
+      });
+      res.end(req.method === 'HEAD' ? undefined : sent);
     });
   });
   return listen(server, options.host, options.port);

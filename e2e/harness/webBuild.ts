@@ -8,8 +8,15 @@ export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(PROJECT_ROOT, 'dist', 'app');
 export const DIST_WITHOUT_API_DIR = path.join(PROJECT_ROOT, 'dist', 'without-api');
 
-/** Builds into `outputDir`; `apiUrl` null leaves the address out of the app config. */
-export function buildWeb(apiUrl: string | null, outputDir: string): Promise<void> {
+/**
+ * Builds into `outputDir`; `apiUrl` null leaves the address out of the app config. Another
+ * `projectRoot` builds that project the same way, with this checkout's tools.
+ */
+export function buildWeb(
+  apiUrl: string | null,
+  outputDir: string,
+  projectRoot: string = PROJECT_ROOT,
+): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
   // "--clear": a build never reuses transforms of an earlier one (the router's root and the
   // address are inlined into the bundle); the cache is this checkout's own (metro.config.js).
@@ -19,7 +26,7 @@ export function buildWeb(apiUrl: string | null, outputDir: string): Promise<void
   else env.KOVRA_API_URL = apiUrl;
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: PROJECT_ROOT,
+      cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   applyLayoutDirection,
   canRestartApp,
+  deviceLocale,
   getLanguagePreference,
   LANGUAGE_PREFERENCES,
   languageChangedSinceLaunch,
@@ -14,6 +15,7 @@ import {
   setLanguagePreference,
   subscribeLanguagePreference,
   t,
+  whenTextsLoaded,
 } from '../../i18n';
 import { Notice } from '../../ui/components/Notice';
 import { SegmentedControl } from '../../ui/components/SegmentedControl';
@@ -42,9 +44,12 @@ export function useLanguagePreference(): LanguagePreference {
   return useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
 }
 
+/** The new language's texts are loaded first, so the screen never shows their keys. */
 export function choose(choice: LanguagePreference): void {
-  setLanguagePreference(choice);
-  applyLayoutDirection();
+  whenTextsLoaded(choice === 'system' ? deviceLocale() : choice, () => {
+    setLanguagePreference(choice);
+    applyLayoutDirection();
+  });
 }
 
 function RestartNotice() {

@@ -3,24 +3,28 @@
 import { VEHICLE_PLATE_MAX_LENGTH, VEHICLE_TYPES, type VehicleType } from '../../domain';
 import { ApiRequestError, type DriverProfile, type DriverRating } from '../../driver-core';
 import { t, tn } from '../../i18n';
+import type { IconName } from '../../ui/theme/Icon';
 
 export const PROFILE_IMAGE_REFETCHES = 2;
 
-export const VEHICLES: ReadonlyMap<VehicleType, { label: string; icon: string }> = new Map([
+export const VEHICLES: ReadonlyMap<VehicleType, { label: string; icon: IconName }> = new Map([
   ['motorbike', { label: 'driver.profile.vehicle.motorbike', icon: 'motorbike' }],
   ['car', { label: 'driver.profile.vehicle.car', icon: 'car-outline' }],
   ['bicycle', { label: 'driver.profile.vehicle.bicycle', icon: 'bicycle' }],
   ['van', { label: 'driver.profile.vehicle.van', icon: 'van-utility' }],
   ['on_foot', { label: 'driver.profile.vehicle.on_foot', icon: 'walk' }],
 ]);
-const NO_VEHICLE = { label: 'driver.profile.vehicleNotSet', icon: 'truck-outline' };
+const NO_VEHICLE: { label: string; icon: IconName } = {
+  label: 'driver.profile.vehicleNotSet',
+  icon: 'truck-outline',
+};
 
 function vehicleOf(type: unknown) {
   const known = VEHICLE_TYPES.find((vehicle) => vehicle === type);
   return (known && VEHICLES.get(known)) ?? NO_VEHICLE;
 }
 
-export function vehicleIcon(type: unknown): string {
+export function vehicleIcon(type: unknown): IconName {
   return vehicleOf(type).icon;
 }
 

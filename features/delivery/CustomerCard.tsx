@@ -9,7 +9,7 @@ import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { GlassCard } from '../../ui/components/GlassCard';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
-import { Icon } from '../../ui/theme/Icon';
+import { Icon, type IconName } from '../../ui/theme/Icon';
 import { spacing, textStyles } from '../../ui/theme/tokens';
 import type { CardAppearance } from './AmountCard';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
 
 type ActionButton = {
   key: string;
-  icon: string;
+  icon: IconName;
   label: string;
   spoken: string;
   onPress: () => void;

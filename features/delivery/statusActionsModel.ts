@@ -11,6 +11,7 @@ import {
   mayDrop,
   type StatusAction,
 } from '../../driver-core';
+import type { IconName } from '../../ui/theme/Icon';
 
 /** Never a step: these live only in the sheet. */
 const SHEET_ONLY: ReadonlySet<StatusAction> = new Set(['drop', 'return', 'failed', 'undo_pickup']);
@@ -97,7 +98,7 @@ export function stepHintKey(step: DetailStep): string {
 }
 
 /** The icon of the pinned button; the arrow follows the reading direction. */
-export function stepIcon(step: DetailStep, rtl: boolean): string {
+export function stepIcon(step: DetailStep, rtl: boolean): IconName {
   switch (step) {
     case 'scan':
       return 'qrcode-scan';

@@ -16,6 +16,7 @@ import { formatWindowLine } from '../../ui/format/days';
 import { formatMoney } from '../../ui/format/money';
 import { statusLabel } from '../../ui/format/status';
 import { linkedTitle } from '../../ui/offers/linkedOrderModel';
+import type { IconName } from '../../ui/theme/Icon';
 import { DRIVER_ACTIVE_STATUSES } from './orderingModel';
 import type { SuggestionLine, SuggestionReason } from './suggestionsModel';
 
@@ -25,7 +26,7 @@ export const SUGGESTION_ICON = Object.freeze({
   nearby: 'map-marker-radius-outline',
 } as const satisfies Record<SuggestionReason, string>);
 
-export type CardTag = { text: string; icon: string; tone: ChipTone };
+export type CardTag = { text: string; icon: IconName; tone: ChipTone };
 
 export type DeliveryCardView = {
   status: string;

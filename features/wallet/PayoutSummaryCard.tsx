@@ -6,7 +6,7 @@ import { plain, t } from '../../i18n';
 import { GlassCard } from '../../ui/components/GlassCard';
 import { formatSignedCents } from '../../ui/format/money';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
-import { Icon } from '../../ui/theme/Icon';
+import { Icon, type IconName } from '../../ui/theme/Icon';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
 
 const styles = StyleSheet.create({
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
   help: { ...textStyles.label },
 });
 
-function Figure({ icon, label, cents }: { icon: string; label: string; cents: number }) {
+function Figure({ icon, label, cents }: { icon: IconName; label: string; cents: number }) {
   const { app } = useAppTheme();
   const amount = formatSignedCents(cents);
   return (

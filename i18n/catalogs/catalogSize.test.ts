@@ -1,4 +1,4 @@
-import { SHARED_CATALOGS } from '../../domain';
+import { SHARED_CATALOGS } from '../../domain/i18n/sharedCatalogs';
 import { AR_CATALOG } from './ar';
 import { KEYS_SHARED_WITH_DOMAIN } from './catalogRules';
 import { EN_CATALOG } from './en';

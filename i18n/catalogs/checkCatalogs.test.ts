@@ -1,4 +1,5 @@
-import { type Catalog, SHARED_CATALOGS } from '../../domain';
+import { type Catalog } from '../../domain';
+import { SHARED_CATALOGS } from '../../domain/i18n/sharedCatalogs';
 import { AR_CATALOG, AR_CATALOG_PARTS } from './ar';
 import { checkCatalogs } from './checkCatalogs';
 import { EN_CATALOG, EN_CATALOG_PARTS } from './en';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { PressableScale } from '../motion/PressableScale';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import type { AppColors } from '../theme/colors';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { radius, spacing, textStyles, TOUCH_MIN, TOUCH_TARGET } from '../theme/tokens';
 import { useQuietFill } from './OnSurface';
 
@@ -28,7 +28,7 @@ export type ButtonProps = {
   onPress: () => unknown;
   disabled?: boolean;
   variant?: ButtonVariant;
-  icon?: string;
+  icon?: IconName;
   size?: ButtonSize;
   accessibilityLabel?: string;
   tight?: boolean;

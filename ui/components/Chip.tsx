@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import type { AppColors } from '../theme/colors';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { radius, spacing, tabular, textStyles } from '../theme/tokens';
 
 export type ChipTone = 'neutral' | 'orange' | 'green' | 'dark' | 'danger' | 'onPrimary';
@@ -14,7 +14,7 @@ export type ChipProps = {
   dot?: boolean;
   wrap?: boolean;
   size?: 'regular' | 'small';
-  icon?: string;
+  icon?: IconName;
 };
 
 const ICON_SIZE = 13;

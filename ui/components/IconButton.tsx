@@ -5,14 +5,14 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { isRTL, t } from '../../i18n';
 import { PressableScale } from '../motion/PressableScale';
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { radius, TOUCH_MIN } from '../theme/tokens';
 import { useQuietFill } from './OnSurface';
 
 export type IconButtonTone = 'surface' | 'white' | 'green' | 'orange' | 'dark';
 
 export type IconButtonProps = {
-  icon: string;
+  icon: IconName;
   accessibilityLabel: string;
   onPress: () => void;
   tone?: IconButtonTone;

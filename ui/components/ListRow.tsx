@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRTL, plain } from '../../i18n';
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { spacing, textStyles, TOUCH_TARGET } from '../theme/tokens';
 
 export type ListRowProps = {
   title: string;
   subtitle?: string;
-  icon?: string;
+  icon?: IconName;
   onPress?: () => void;
   right?: ReactNode;
   divider?: boolean;

@@ -7,7 +7,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { duration } from '../motion/tokens';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import type { AppColors } from '../theme/colors';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { radius, spacing, textStyles } from '../theme/tokens';
 
 export type NoticeTone = 'info' | 'warning' | 'success' | 'error';
@@ -37,7 +37,7 @@ const TONES = {
   warning: { background: 'sandContainer', icon: 'alert-outline' },
   success: { background: 'successContainer', icon: 'check-circle-outline' },
   error: { background: 'dangerContainer', icon: 'alert-circle-outline' },
-} as const satisfies Record<NoticeTone, { background: keyof AppColors; icon: string }>;
+} as const satisfies Record<NoticeTone, { background: keyof AppColors; icon: IconName }>;
 
 const styles = StyleSheet.create({
   box: {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '../motion/PressableScale';
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { radius, spacing, textStyles, TOUCH_MIN } from '../theme/tokens';
 import { Button } from './Button';
 import { useQuietFill } from './OnSurface';
@@ -34,7 +34,7 @@ export type PhotoTileProps = {
   replaceAccessibilityLabel: string;
   removeAccessibilityLabel: string;
   disabled?: boolean;
-  icon?: string;
+  icon?: IconName;
   upload?: PhotoTileUpload;
 };
 

@@ -9,7 +9,7 @@ import { Skeleton } from '../motion/Skeleton';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { buildBackgroundImage } from '../theme/backgroundImage';
 import { GlassBackdropContext, useGlassSurface } from '../theme/glass';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { GUTTER, tabular } from '../theme/tokens';
 import { columnsFor, figureSize, TILE_GAP, tileWidth } from './insightLayout';
 
@@ -18,7 +18,7 @@ export type InsightItem = {
   value: string;
   compact?: string;
   secondary?: string;
-  icon: string;
+  icon: IconName;
   accent?: boolean;
   loading?: boolean;
   onPress?: () => void;

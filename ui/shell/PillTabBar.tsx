@@ -11,7 +11,7 @@ import { useReduceMotionRef } from '../motion/reduceMotion';
 import { duration, EASE_IN_OUT } from '../motion/tokens';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { createThemedStyles } from '../theme/createThemedStyles';
-import { Icon } from '../theme/Icon';
+import { Icon, type IconName } from '../theme/Icon';
 import { blackDock } from '../theme/palettes';
 import { spacing, TOUCH_MIN } from '../theme/tokens';
 import {
@@ -23,7 +23,7 @@ import {
   tabFrames,
 } from './tabBarMetrics';
 
-const TAB_ICONS = new Map<string, readonly [string, string]>([
+const TAB_ICONS = new Map<string, readonly [IconName, IconName]>([
   ['index', ['home-variant-outline', 'home-variant']],
   ['map', ['map-outline', 'map']],
   ['wallet', ['wallet-outline', 'wallet']],

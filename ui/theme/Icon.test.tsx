@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { styleOf } from '../testing/animatedStyle';
+import { GLYPHS } from './glyphs';
 import { Icon } from './Icon';
 
 const glyph = () => screen.toJSON() as unknown as ReactTestInstance;
+const path = () => screen.UNSAFE_getByType(Path).props as { d: string; fill: string };
 
 describe('Icon', () => {
   it('is hidden from accessibility in every way the platform offers', () => {
@@ -21,9 +24,9 @@ describe('Icon', () => {
   it('is 24 in the theme text colour unless told otherwise', () => {
     const { rerender } = render(<Icon name="star" />);
     expect(styleOf(glyph())).toMatchObject({ width: 24, height: 24 });
-    expect(JSON.stringify(glyph())).toContain('#1A1A1A');
-    rerender(<Icon name="star" size={13} color="#B24700" />);
+    expect(path()).toEqual({ d: GLYPHS.star, fill: '#1A1A1A' });
+    rerender(<Icon name="chevron-up" size={13} color="#B24700" />);
     expect(styleOf(glyph())).toMatchObject({ width: 13, height: 13 });
-    expect(JSON.stringify(glyph())).toContain('#B24700');
+    expect(path()).toEqual({ d: GLYPHS['chevron-up'], fill: '#B24700' });
   });
 });

@@ -1,14 +1,15 @@
 // A glyph of the Material Design Icons set, hidden from accessibility in every way the
-// platform offers: each control that shows an icon carries its own spoken label.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+// platform offers: each control that shows an icon carries its own spoken label. Only the
+// glyphs in `GLYPHS` ship; a name outside them does not typecheck.
 import { View } from 'react-native';
 
 import { useAppTheme } from './AppThemeProvider';
+import { Glyph } from './Glyph';
+import { GLYPHS, type IconName } from './glyphs';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './glyphs';
 
-export type IconProps = { name: string; size?: number; color?: string };
+export type IconProps = { name: IconName; size?: number; color?: string };
 
 export function Icon({ name, size = 24, color }: IconProps) {
   const theme = useAppTheme();
@@ -20,11 +21,7 @@ export function Icon({ name, size = 24, color }: IconProps) {
       aria-hidden
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >
-      <MaterialCommunityIcons
-        name={name as GlyphName}
-        size={size}
-        color={color ?? theme.app.text}
-      />
+      <Glyph path={GLYPHS[name]} size={size} color={color ?? theme.app.text} />
     </View>
   );
 }

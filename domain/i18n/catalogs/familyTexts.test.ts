@@ -28,7 +28,6 @@ import {
   PRICING_PRECEDENCES,
   REFUSAL_PARTIES,
   RETURN_REASONS,
-  SHARED_CATALOGS,
   SHOPIFY_UPDATE_KEYS,
   SHORT_CHARGE_MODES,
   SHORT_CLOSE_MODES,
@@ -47,6 +46,7 @@ import {
   describeFamilies,
   keyForms as one,
 } from '../../testing/catalogFamilies';
+import { SHARED_CATALOGS } from '../sharedCatalogs';
 import { countTexts, familyTexts, under } from './familyTexts';
 
 const { en } = SHARED_CATALOGS;

@@ -7,7 +7,7 @@ import { PressableScale } from '../../../ui/motion/PressableScale';
 import { useAppTheme } from '../../../ui/theme/AppThemeProvider';
 import { createThemedStyles } from '../../../ui/theme/createThemedStyles';
 import { useGlassSurface } from '../../../ui/theme/glass';
-import { Icon } from '../../../ui/theme/Icon';
+import { Icon, type IconName } from '../../../ui/theme/Icon';
 import type { AppTheme } from '../../../ui/theme/theme';
 import { radius, spacing, tabular, textStyles, TOUCH_MIN } from '../../../ui/theme/tokens';
 import type { MapLayer, MapLayerChoice } from './mapLayersModel';
@@ -70,7 +70,7 @@ type Measured = { onHeight: (height: number) => void };
 const reportHeight = (onHeight: (height: number) => void) => (event: LayoutChangeEvent) =>
   onHeight(event.nativeEvent.layout.height);
 
-const LAYERS: readonly { layer: MapLayer; icon: string; label: string; spoken: string }[] = [
+const LAYERS: readonly { layer: MapLayer; icon: IconName; label: string; spoken: string }[] = [
   {
     layer: 'satellite',
     icon: 'satellite-variant',
@@ -155,7 +155,7 @@ function CameraButton({
   disabled,
   onPress,
 }: {
-  icon: string;
+  icon: IconName;
   label: string;
   hint?: string;
   enabledColor: string;

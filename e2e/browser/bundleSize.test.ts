@@ -1,0 +1,93 @@
+// What the web build costs a driver before the first screen: the JavaScript that the sign-in
+// screen loads and all the JavaScript of the build, each under its limit in bytes (as
+// decoded), no large font, and every file served compressed and cached as a real host does.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { cacheControlFor, IMMUTABLE } from '../harness/staticServer';
+import { DIST_DIR } from '../harness/webBuild';
+import { e2eSetting, launchBrowser } from './browser';
+
+const SIGN_IN_JS_LIMIT = 2_200_000;
+const ALL_JS_LIMIT = 2_750_000;
+const FONT_LIMIT = 100_000;
+
+const { appUrl } = e2eSetting();
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage();
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+type Loaded = {
+  file: string;
+  type: string;
+  bytes: number;
+  encoding: string | undefined;
+  cache: string | undefined;
+};
+
+/** The build's files that the page fetched on its way to the sign-in screen, by its requests. */
+async function openSignInRecording(): Promise<Loaded[]> {
+  const loaded: Omit<Loaded, 'bytes'>[] = [];
+  page.on('response', (response) => {
+    const { origin, pathname } = new URL(response.url());
+    if (origin !== new URL(appUrl).origin || path.extname(pathname) === '') return;
+    loaded.push({
+      file: path.join(DIST_DIR, decodeURIComponent(pathname)),
+      type: response.request().resourceType(),
+      encoding: response.headers()['content-encoding'],
+      cache: response.headers()['cache-control'],
+    });
+  });
+  await page.goto(`${appUrl}/sign-in`);
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  return loaded.map((file) => ({ ...file, bytes: statSync(file.file).size }));
+}
+
+const total = (files: readonly { bytes: number }[]) =>
+  files.reduce((sum, file) => sum + file.bytes, 0);
+
+it('loads the sign-in screen within its JavaScript limit, compressed, with no large font', async () => {
+  const loaded = await openSignInRecording();
+  const scripts = loaded.filter((file) => file.type === 'script');
+  const bytes = total(scripts);
+  console.log(`Sign-in screen: ${scripts.length} scripts, ${bytes} bytes of JavaScript`);
+
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(bytes).toBeLessThanOrEqual(SIGN_IN_JS_LIMIT);
+  expect(scripts.filter((file) => file.encoding !== 'br')).toEqual([]);
+  expect(scripts.filter((file) => file.cache !== IMMUTABLE)).toEqual([]);
+  expect(loaded.filter((file) => file.type === 'font' && file.bytes > FONT_LIMIT)).toEqual([]);
+  // English needs neither the Arabic catalog nor the shared rules' other texts.
+  expect(scripts.filter((file) => /\/ar-[0-9a-f]+\.js$/.test(file.file))).toEqual([]);
+  const texts = scripts.map((file) => readFileSync(file.file, 'utf8'));
+  expect(texts.filter((text) => text.includes('tracking.eta'))).toEqual([]);
+});
+
+it('keeps all of the build’s JavaScript within its limit, each file cached for good', () => {
+  const folder = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, bytes: statSync(path.join(folder, name)).size }));
+  console.log(`Web build: ${files.length} scripts, ${total(files)} bytes of JavaScript`);
+
+  expect(total(files)).toBeLessThanOrEqual(ALL_JS_LIMIT);
+  expect(files.filter((file) => cacheControlFor(file.name) !== IMMUTABLE)).toEqual([]);
+});
