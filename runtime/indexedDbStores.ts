@@ -2,13 +2,19 @@
 // queued work survives a reload as it survives a restart on the phone. Every operation of one
 // database runs on its chain, in the order issued, each in its own transaction; rows keep an
 // increasing sequence so ties in time come back in the order they were added.
+import { PICKUP_SCAN_EVENT_TYPE } from '../domain';
+import type { QueuedEvent } from '../driver-core/events';
 import {
+  eventDeliveryId,
+  isInSlice,
   type KeyValue,
   normalisePhoto,
   type OutboxItem,
+  type OutboxSlice,
   type OutboxStore,
   type PositionRow,
   type PositionStore,
+  sliceEntry,
   sortByEventTime,
 } from '../driver-core/stores';
 
@@ -107,11 +113,25 @@ export class IndexedDbOutboxStore implements OutboxStore {
     });
   }
 
-  list(driverId: string): Promise<OutboxItem[]> {
-    return this.app.run(OUTBOX, 'readonly', async (store) => {
-      const records = await recordsOf<OutboxRecord>(store, driverId);
-      return sortByEventTime(records.map((record) => record.item));
-    });
+  async list(driverId: string, slice?: OutboxSlice): Promise<OutboxItem[]> {
+    const mine = await this.listed(driverId);
+    if (!slice) return mine;
+    return mine
+      .filter((item) => isInSlice(slice.from, sliceEntry(item)))
+      .slice(0, Math.max(0, slice.limit));
+  }
+
+  async newestOf(driverId: string, deliveryId: string): Promise<QueuedEvent | null> {
+    const theirs = (await this.listed(driverId)).filter(
+      (item) => eventDeliveryId(item.event) === deliveryId,
+    );
+    return theirs.at(-1)?.event ?? null;
+  }
+
+  async hasScan(driverId: string, code: string): Promise<boolean> {
+    return (await this.listed(driverId)).some(
+      (item) => item.event.type === PICKUP_SCAN_EVENT_TYPE && item.event.code === code,
+    );
   }
 
   setPhotoKey(clientEventId: string, photoId: string, objectKey: string): Promise<void> {
@@ -130,6 +150,14 @@ export class IndexedDbOutboxStore implements OutboxStore {
   remove(clientEventIds: readonly string[]): Promise<void> {
     if (clientEventIds.length === 0) return Promise.resolve();
     return this.app.run(OUTBOX, 'readwrite', (store) => deleteIds(store, clientEventIds));
+  }
+
+  /** The driver's items in list order. */
+  private listed(driverId: string): Promise<OutboxItem[]> {
+    return this.app.run(OUTBOX, 'readonly', async (store) => {
+      const records = await recordsOf<OutboxRecord>(store, driverId);
+      return sortByEventTime(records.map((record) => record.item));
+    });
   }
 
   private change(clientEventId: string, edit: (item: OutboxItem) => void): Promise<void> {
