@@ -158,15 +158,15 @@ export class Outbox {
   }
 
   /**
-   * Removes the items; only the photo files of `accepted` ones go for deletion, as a photo is
-   * safe on the server only once an event carrying its key was accepted.
+   * Removes items settled for good (accepted, refused, or dead) and hands their photo files over
+   * for deletion; a photo of an event still queued is never handed over.
    */
-  async drop(items: OutboxItem[], accepted: readonly OutboxItem[] = []): Promise<void> {
+  async drop(items: OutboxItem[]): Promise<void> {
     if (items.length === 0) return;
     await this.options.store.remove(items.map((item) => item.clientEventId));
     const { onPhotoSent } = this.options;
     if (!onPhotoSent) return;
-    for (const photo of accepted.flatMap((item) => item.photos)) {
+    for (const photo of items.flatMap((item) => item.photos)) {
       try {
         void Promise.resolve(onPhotoSent(photo.fileUri)).catch(() => undefined);
       } catch {
@@ -279,7 +279,6 @@ export class Outbox {
         this.blockedKey = null;
         const byId = readEventResults(answer);
         const answered: OutboxItem[] = [];
-        const accepted: OutboxItem[] = [];
         for (const item of slice) {
           const result = byId.get(item.clientEventId);
           if (!result) {
@@ -288,15 +287,13 @@ export class Outbox {
           }
           this.remember(result);
           answered.push(item);
-          if (result.ok) {
-            sent += 1;
-            accepted.push(item);
-          } else {
+          if (result.ok) sent += 1;
+          else {
             rejected += 1;
             this.notice(item, refusalCode(result.error));
           }
         }
-        await this.drop(answered, accepted);
+        await this.drop(answered);
         if (retryAfterMs !== null) return end(false);
       }
       if (retryDue) retry();

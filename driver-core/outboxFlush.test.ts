@@ -389,8 +389,8 @@ describe('Outbox flush', () => {
     expect(notices.map((n) => [n.notice.error, n.clientEventId])).toEqual([
       ['receipt_required', delivered.clientEventId],
     ]);
-    // only accepted events' photos go for deletion: the removed event's proof stays
-    expect(deletedFiles).toEqual([kept.fileUri]);
+    // the removed event's remaining photo goes for deletion too
+    expect(deletedFiles).toContain(proof.fileUri);
   });
 
   it('removes an item whose upload address is refused with 404 and lets its delivery wait', async () => {
@@ -408,8 +408,7 @@ describe('Outbox flush', () => {
       blocked: false,
     });
     expect(notices.map((n) => n.notice.error)).toEqual(['not_found']);
-    // nothing of the removed event reached the server, so its photos stay on the phone
-    expect(deletedFiles).toEqual([]);
+    expect(deletedFiles).toEqual(photos.map((p) => p.fileUri));
     expect((await outbox.pending()).map((i) => i.clientEventId)).toEqual([later.clientEventId]);
     expect(postedBatches()).toEqual([]);
   });
@@ -614,20 +613,30 @@ describe('Outbox flush against strange answers', () => {
     expect(outbox.resultFor(item.clientEventId)).toMatchObject({ ok: true });
   });
 
-  it('keeps the photo files of a refused event and deletes those of an accepted one', async () => {
-    const { outbox, addFile, deletedFiles } = await setup();
+  it('deletes the photo files of accepted and refused events, keeps those of one left queued', async () => {
+    const { outbox, files, addFile, deletedFiles } = await setup();
     servePhotos();
     const refusedPhoto = addFile('refused');
     const sentPhoto = addFile('sent');
+    const waitingPhoto = addFile('waiting');
     const refused = await outbox.enqueue(event({ type: 'failed', photos: [refusedPhoto] }));
     await outbox.enqueue(event({ deliveryId: 'd2', type: 'failed', photos: [sentPhoto] }));
-    server.on(
-      'POST',
-      '/api/driver/events',
-      answerEvents({ refuse: new Map([[refused.clientEventId, 'invalid_transition']]) }),
+    const waiting = await outbox.enqueue(
+      event({ deliveryId: 'd3', type: 'failed', photos: [waitingPhoto] }),
     );
+    server.on('POST', '/api/driver/events', [
+      answerEvents({
+        refuse: new Map([[refused.clientEventId, 'invalid_transition']]),
+        omit: new Set([waiting.clientEventId]),
+      }),
+      answerEvents(),
+    ]);
     expect(await outbox.flush()).toMatchObject({ sent: 1, rejected: 1 });
-    expect(deletedFiles).toEqual([sentPhoto.fileUri]);
+    expect([...deletedFiles].sort()).toEqual([refusedPhoto.fileUri, sentPhoto.fileUri].sort());
+    expect(files.has(waitingPhoto.fileUri)).toBe(true);
+
+    expect(await outbox.flush()).toMatchObject({ sent: 1, rejected: 0 });
+    expect(deletedFiles).toContain(waitingPhoto.fileUri);
   });
 
   it.each(UNUSABLE_UPLOAD_TARGETS)(

@@ -199,7 +199,7 @@ describe('SettlementQueue screenshot targets', () => {
 });
 
 describe('SettlementQueue refusals', () => {
-  it('ends a settlement refused during submit and keeps its screenshot', async () => {
+  it('ends a settlement refused during submit and hands its screenshot back once', async () => {
     const { queue, reports, withWhish, stored, screenshotsDone } =
       await createSettlementHarness(server);
     serveScreenshots(server);
@@ -213,7 +213,7 @@ describe('SettlementQueue refusals', () => {
       error: 'whish_not_allowed',
     });
     expect(await stored()).toBeNull();
-    expect(screenshotsDone).toEqual([]);
+    expect(screenshotsDone).toEqual(['file:///shots/receipt.jpg']);
     expect(reports).toEqual([
       { result: { kind: 'rejected', error: 'whish_not_allowed' }, driverId: 'driver-1' },
     ]);
@@ -254,7 +254,7 @@ describe('SettlementQueue refusals', () => {
     expect(result.outcome).toBe('rejected');
     expect(result.error).toBe('screenshot_missing');
     expect(await stored()).toBeNull();
-    expect(screenshotsDone).toEqual([]);
+    expect(screenshotsDone).toEqual(['file:///shots/receipt.jpg']);
     expect(reports).toEqual([
       { result: { kind: 'rejected', error: 'screenshot_missing' }, driverId: 'driver-1' },
     ]);

@@ -229,8 +229,8 @@ export class SettlementQueue {
   }
 
   async refuse(driverId: string, item: QueuedSettlement, code: SettlementRefusalCode) {
-    // The screenshot stays: only an accepted settlement has it safe on the server.
     await this.remove(driverId, item.clientRequestId);
+    this.screenshotDone(item);
     this.backoffMs = null;
     this.report({ kind: 'rejected', error: code }, driverId);
   }

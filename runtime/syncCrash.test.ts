@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { APP_DB_NAME } from './db/schema';
 import { FAULTS, type FaultyOffice, startFaultyOffice } from './testing/faultyOffice';
-import { checkOffice } from './testing/officeChecks';
+import { checkOffice, sentAfterAcceptance } from './testing/officeChecks';
 import { type Random, randomInt, seededRandom } from './testing/seededRandom';
 import type { ChildLine, ChildMode } from './testing/syncChild';
 import { buildSyncPlan, COURIER_DAY } from './testing/syncPlan';
@@ -34,8 +34,11 @@ const killPoints = (random: Random): KillPoint[] => [
 type Child = {
   process: ChildProcess;
   lines: ChildLine[];
-  /** The first line of this step, waited for at most LINE_WAIT_MS. */
-  next<S extends ChildLine['step']>(step: S): Promise<Extract<ChildLine, { step: S }>>;
+  /** The `nth` line of this step (the first by default), waited for at most LINE_WAIT_MS. */
+  next<S extends ChildLine['step']>(
+    step: S,
+    nth?: number,
+  ): Promise<Extract<ChildLine, { step: S }>>;
   exited: Promise<number | null>;
 };
 
@@ -51,7 +54,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function startChild(mode: ChildMode, now: number): Child {
+function startChild(mode: ChildMode, now: number, run = 0): Child {
   const cache = join(dir, 'compiled');
   mkdirSync(cache, { recursive: true });
   const child = spawn(
@@ -65,6 +68,7 @@ function startChild(mode: ChildMode, now: number): Child {
       mode,
       String(SEED),
       String(now),
+      String(run),
     ],
     { env: { ...process.env, KOVRA_TS_CACHE: cache }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -92,10 +96,10 @@ function startChild(mode: ChildMode, now: number): Child {
       resolve(code);
     });
   });
-  const next = <S extends ChildLine['step']>(step: S) =>
+  const next = <S extends ChildLine['step']>(step: S, nth = 1) =>
     new Promise<Extract<ChildLine, { step: S }>>((resolve, reject) => {
       const look = () => {
-        const found = lines.find((line) => line.step === step);
+        const found = lines.filter((line) => line.step === step)[nth - 1];
         if (found) done(() => resolve(found as Extract<ChildLine, { step: S }>));
         else if (closed) {
           done(() => reject(new Error(`the app ended before "${step}": ${errors}`)));
@@ -139,8 +143,25 @@ describe('the sync path when the app is killed mid-flush', () => {
       return queuedIds.filter((id) => !kept.has(id));
     };
 
+    // By id, how many events the office had taken when the app told it received the acceptance;
+    // a killed run's last acceptance is excused, as the kill may fall before the removal.
+    const accepted = new Map<string, number>();
+    const excused = new Set<string>();
+    const noteAcceptances = (child: Child, killed: boolean) => {
+      const answers = child.lines.flatMap((line) => (line.step === 'accepted' ? [line.ids] : []));
+      if (killed) for (const id of answers.at(-1) ?? []) excused.add(id);
+    };
+    const watchAcceptances = (child: Child) =>
+      child.process.stdout!.on('data', () => {
+        for (const line of child.lines) {
+          if (line.step !== 'accepted') continue;
+          for (const id of line.ids) if (!accepted.has(id)) accepted.set(id, office.events.length);
+        }
+      });
+
     for (const [index, point] of killPoints(random).entries()) {
       const child = startChild('drain', now);
+      watchAcceptances(child);
       const kill = () => child.process.kill('SIGKILL');
       if ('route' in point) {
         const base = office.done.get(point.route) ?? 0;
@@ -158,19 +179,62 @@ describe('the sync path when the app is killed mid-flush', () => {
       // Cut short at its point: killed, and never at the end of its work.
       expect([index, child.process.signalCode]).toEqual([index, 'SIGKILL']);
       expect(child.lines.map((line) => line.step)).not.toContain('drained');
+      noteAcceptances(child, true);
     }
 
     const last = startChild('drain', now);
+    watchAcceptances(last);
     expect(await lostAcrossKill(last)).toEqual([]);
     await last.next('drained');
     expect(await last.exited).toBe(0);
 
     const { files } = buildSyncPlan({ ...COURIER_DAY, seed: SEED, now });
     expect(checkOffice(office, { ...work, files }).problems).toEqual([]);
+    expect(accepted.size).toBeGreaterThan(0);
+    expect(sentAfterAcceptance(office, accepted, excused)).toEqual([]);
     const raw = new Database(join(dir, APP_DB_NAME));
     expect(raw.pragma('integrity_check', { simple: true })).toBe('ok');
     expect(raw.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
     expect(raw.prepare('SELECT COUNT(*) AS n FROM positions').get()).toEqual({ n: 0 });
     raw.close();
   }, 55_000);
+});
+
+describe('the outbox when the app is killed in the middle of bursts of enqueues', () => {
+  it('keeps every enqueue that returned exactly once across 20 kills, and the file sound', async () => {
+    office = await startFaultyOffice({ seed: SEED, faultShare: 0 });
+    // No signal: everything queued stays in the database for the next start to find.
+    office.offline = true;
+    const random = seededRandom(SEED + 1);
+    const now = Date.now();
+    const returned = new Set<string>();
+    const checkStored = async (child: Child) => {
+      const opened = await child.next('opened');
+      expect(opened.integrity).toBe('ok');
+      const stored = new Set(opened.stored);
+      expect(stored.size).toBe(opened.stored.length);
+      expect([...returned].filter((id) => !stored.has(id))).toEqual([]);
+    };
+
+    for (let run = 1; run <= 20; run += 1) {
+      const child = startChild('burst', now, run);
+      await checkStored(child);
+      // Killed a few ms after some enqueue of a burst returned, with others in flight.
+      await child.next('enqueued', randomInt(random, 1, 120));
+      setTimeout(() => child.process.kill('SIGKILL'), randomInt(random, 0, 3));
+      await child.exited;
+      expect([run, child.process.signalCode]).toEqual([run, 'SIGKILL']);
+      expect(child.lines.map((line) => line.step)).not.toContain('bursts_done');
+      for (const line of child.lines) if (line.step === 'enqueued') returned.add(line.id);
+    }
+
+    const last = startChild('burst', now, 21);
+    await checkStored(last);
+    last.process.kill('SIGKILL');
+    await last.exited;
+    expect(returned.size).toBeGreaterThan(20);
+    const raw = new Database(join(dir, APP_DB_NAME), { readonly: true });
+    expect(raw.pragma('integrity_check', { simple: true })).toBe('ok');
+    raw.close();
+  }, 90_000);
 });

@@ -1,5 +1,9 @@
 // A courier in a dead zone: a step taken offline shows on its card and in the detail at once,
-// with the offline warning and the waiting count, and reaches the office once the page is back.
+// with the offline warning and the waiting count, and reaches the office once the page is back;
+// a reload on the way loses nothing, and the step goes once the driver signs in again.
+import type { Page } from 'playwright-core';
+
+import { e2eSetting } from './browser';
 import { openPageSession } from './pageSession';
 import {
   button,
@@ -10,12 +14,12 @@ import {
   receivedEvents,
   waitForEvents,
 } from './shiftFlow';
-import { waitForPath } from './signInFlow';
+import { signInThroughScreen, waitForPath } from './signInFlow';
 
 const session = openPageSession();
 
-it('shows a step taken offline at once and sends it once when back online', async () => {
-  const { page } = session;
+/** On shift, in the first delivery's detail, started, with the office's answer back. */
+async function startFirstDelivery(page: Page): Promise<void> {
   await lapseOffers(['o-2001', 'o-2002']);
   await goOnShift(page);
   await openToday(page);
@@ -25,6 +29,11 @@ it('shows a step taken offline at once and sends it once when back online', asyn
   await waitForEvents(page, 1);
   // The office's answer has come back: nothing waits to be sent when the page goes offline.
   await page.getByText(/^Your last update is waiting to send/).waitFor({ state: 'detached' });
+}
+
+it('shows a step taken offline at once and sends it once when back online', async () => {
+  const { page } = session;
+  await startFirstDelivery(page);
 
   await page.context().setOffline(true);
   const wentOffline = Date.now();
@@ -52,6 +61,36 @@ it('shows a step taken offline at once and sends it once when back online', asyn
   await page.getByText('1 update waiting to send', { exact: true }).waitFor({ state: 'detached' });
   const events = await receivedEvents();
   expect(events.map(({ event }) => [event.type, event.deliveryId])).toEqual([
+    ['started', 'd-1001'],
+    ['picked_up', 'd-1001'],
+  ]);
+  expect(session.pageErrors).toEqual([]);
+}, 60_000);
+
+it('keeps a step queued offline through a reload and sends it once after signing in again', async () => {
+  const { page } = session;
+  const { appUrl, apiUrl } = e2eSetting();
+  await startFirstDelivery(page);
+
+  await page.context().setOffline(true);
+  await button(page, "I've collected the order").click();
+  await button(page, "I'm leaving the store").waitFor({ timeout: 1000 });
+  // The page needs the network to load again; the events stay cut off until the test lets
+  // them through, so what goes out after the reload is what the reload kept.
+  const events = (url: URL) => url.href.startsWith(`${apiUrl}/api/driver/events`);
+  await page.route(events, (route) => route.abort('internetdisconnected'));
+  await page.context().setOffline(false);
+  await page.reload();
+  await signInThroughScreen(page, appUrl);
+  await page.getByText('1 update waiting to send', { exact: true }).waitFor();
+  expect((await receivedEvents()).map(({ event }) => event.type)).toEqual(['started']);
+
+  await page.unroute(events);
+  await waitForEvents(page, 2);
+  await page.getByText('1 update waiting to send', { exact: true }).waitFor({ state: 'detached' });
+  // a further flush must not send the step again
+  await page.waitForTimeout(1500);
+  expect((await receivedEvents()).map(({ event }) => [event.type, event.deliveryId])).toEqual([
     ['started', 'd-1001'],
     ['picked_up', 'd-1001'],
   ]);

@@ -143,3 +143,22 @@ export function checkOffice(office: OfficeRecords, work: QueuedWork): OfficeRepo
     resentSettlements: settlements.resent.length,
   };
 }
+
+/**
+ * The events the office took again after the app had received their acceptance: `accepted`
+ * holds, by id, how many events the office had taken when the acceptance reached the app.
+ * `excused` ids are those where a kill fell between that answer and the event's removal.
+ */
+export function sentAfterAcceptance(
+  office: Pick<OfficeRecords, 'events'>,
+  accepted: ReadonlyMap<string, number>,
+  excused: ReadonlySet<string> = new Set(),
+): string[] {
+  const again = new Set<string>();
+  office.events.forEach(({ value }, index) => {
+    const { clientEventId } = value;
+    const at = accepted.get(clientEventId);
+    if (at !== undefined && index >= at && !excused.has(clientEventId)) again.add(clientEventId);
+  });
+  return [...again];
+}
