@@ -1,7 +1,8 @@
 // The app's entry. Before the router loads any screen, the phone's services and texts are set
 // up and the background location task is registered: the system may start the app only to
 // deliver positions to that task, and then no screen runs at all.
-import { configureI18n, currentLocale, whenTextsLoaded } from './i18n';
+import { configureI18n, currentLocale, refreshDeviceSettings, whenTextsLoaded } from './i18n';
+import { onAppForeground } from './runtime/appLifecycle';
 import { configureAppPlatform, syncStore } from './runtime/appPlatform';
 import { runtimeForTask } from './runtime/createRuntime';
 import { expoI18nPlatform } from './runtime/expoI18n';
@@ -11,6 +12,8 @@ import { configureThemeStore } from './ui/theme/themePreference';
 
 configureAppPlatform(expoPlatform);
 configureI18n(expoI18nPlatform);
+// The language or clock setting may have changed in the phone's settings meanwhile.
+onAppForeground(refreshDeviceSettings);
 configureThemeStore(syncStore);
 defineLocationTask(runtimeForTask);
 

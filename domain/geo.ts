@@ -16,3 +16,18 @@ export function haversineKm(a: GeoPoint, b: GeoPoint): number {
   // Rounding can leave h a hair above 1 for antipodal points, outside asin's domain.
   return EARTH_DIAMETER_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
+
+/**
+ * The point in space, in km from the Earth's centre, on the sphere `haversineKm` measures on:
+ * the straight line between two such points is never longer than their haversine distance.
+ */
+export function spacePointKm(point: GeoPoint): { x: number; y: number; z: number } {
+  const radius = EARTH_DIAMETER_KM / 2;
+  const lat = toRadians(point.lat);
+  const lng = toRadians(point.lng);
+  return {
+    x: radius * Math.cos(lat) * Math.cos(lng),
+    y: radius * Math.cos(lat) * Math.sin(lng),
+    z: radius * Math.sin(lat),
+  };
+}

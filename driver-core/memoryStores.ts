@@ -1,12 +1,18 @@
 // In-memory reference implementations of the storage contracts. The core runs entirely on
 // them in tests; each keeps its own deep copies so callers never share a record with it.
+import { PICKUP_SCAN_EVENT_TYPE } from '../domain';
+import type { QueuedEvent } from './events';
 import {
+  eventDeliveryId,
+  isInSlice,
   type KeyValue,
   normalisePhoto,
   type OutboxItem,
+  type OutboxSlice,
   type OutboxStore,
   type PositionRow,
   type PositionStore,
+  sliceEntry,
   sortByEventTime,
   type SyncStore,
 } from './stores';
@@ -22,8 +28,30 @@ export class MemoryOutboxStore implements OutboxStore {
     this.items.push(stored);
   }
 
-  async list(driverId: string): Promise<OutboxItem[]> {
-    return sortByEventTime(this.items.filter((item) => item.driverId === driverId).map(copy));
+  async list(driverId: string, slice?: OutboxSlice): Promise<OutboxItem[]> {
+    const mine = sortByEventTime(this.items.filter((item) => item.driverId === driverId));
+    if (!slice) return mine.map(copy);
+    return mine
+      .filter((item) => isInSlice(slice.from, sliceEntry(item)))
+      .slice(0, Math.max(0, slice.limit))
+      .map(copy);
+  }
+
+  async newestOf(driverId: string, deliveryId: string): Promise<QueuedEvent | null> {
+    const theirs = this.items.filter(
+      (item) => item.driverId === driverId && eventDeliveryId(item.event) === deliveryId,
+    );
+    const newest = sortByEventTime(theirs).at(-1);
+    return newest ? copy(newest.event) : null;
+  }
+
+  async hasScan(driverId: string, code: string): Promise<boolean> {
+    return this.items.some(
+      (item) =>
+        item.driverId === driverId &&
+        item.event.type === PICKUP_SCAN_EVENT_TYPE &&
+        item.event.code === code,
+    );
   }
 
   async setPhotoKey(clientEventId: string, photoId: string, objectKey: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The offline-first queue of driver events. Enqueues run one after another on a serial chain
 // and store each event with its photos in one write; a flush (single-flight) uploads missing
-// photos, sends ready events in slices of 100 and returns when to retry. It keeps no timer.
+// photos, sends ready events in slices of 100 (reading the queue no further than the next
+// slice) and returns when to retry. It keeps no timer.
 import { MAX_EVENTS_PER_REQUEST, PICKUP_SCAN_EVENT_TYPE } from '../domain';
 import type { DriverApi } from './api';
 import { ApiRequestError, SignedOutError } from './apiErrors';
@@ -27,10 +28,12 @@ import { createSingleFlight, nextBackoff } from './queueKit';
 import { createSerialChain } from './serialChain';
 import {
   eventDeliveryId,
+  nextSliceStart,
   type OutboxItem,
+  type OutboxSliceStart,
   type OutboxStore,
   PhotoMissingError,
-  sortByEventTime,
+  sliceEntry,
   type Uploader,
 } from './stores';
 import { readUploadTarget } from './uploadTarget';
@@ -81,11 +84,7 @@ export class Outbox {
 
   async enqueueScanNow(input: ScanInput): Promise<OutboxItem> {
     const driverId = this.requireDriver();
-    const items = await this.options.store.list(driverId);
-    const waiting = items.some(
-      (item) => item.event.type === PICKUP_SCAN_EVENT_TYPE && item.event.code === input.code,
-    );
-    if (waiting) throw new DuplicatePendingError();
+    if (await this.options.store.hasScan(driverId, input.code)) throw new DuplicatePendingError();
     const event = buildScanEvent(input, this.options.newId(), this.isoNow());
     const item: OutboxItem = {
       clientEventId: event.clientEventId,
@@ -108,11 +107,10 @@ export class Outbox {
 
   async enqueueNow(input: EventInput): Promise<OutboxItem> {
     const driverId = this.requireDriver();
-    const items = await this.options.store.list(driverId);
     // Only the newest waiting event of the delivery counts: "picked up, undo, picked up"
     // queued offline must reach the server as three events, not lose the second pickup.
-    const newest = items.filter((item) => eventDeliveryId(item.event) === input.deliveryId).at(-1);
-    if (newest && newest.event.type === input.type) throw new DuplicatePendingError();
+    const newest = await this.options.store.newestOf(driverId, input.deliveryId);
+    if (newest && newest.type === input.type) throw new DuplicatePendingError();
     const checked = checkEventPhotos(input);
     const event = buildDriverEvent(input, this.options.newId(), this.isoNow());
     const photos = buildPhotoRows(checked, this.options.newId);
@@ -237,25 +235,32 @@ export class Outbox {
       blocked,
     });
     try {
-      const items = sortByEventTime(await this.options.store.list(driverId));
       const held = new Set<string>();
-      const ready: OutboxItem[] = [];
       let retryDue = false;
-      for (const item of items) {
-        const group = groupOf(item.event);
-        if (held.has(group)) continue;
-        const outcome = await this.preparePhotos(item, driverId);
-        if (outcome === 'blocked') return end(true);
-        if (outcome === 'ready') ready.push(item);
-        else {
-          held.add(group);
-          if (outcome === 'retry') retryDue = true;
-          else rejected += 1;
+      let from: OutboxSliceStart | null = null;
+      let more = true;
+      // The queue is read a slice at a time, only as far as the next request needs.
+      while (more) {
+        const slice: OutboxItem[] = [];
+        while (more && slice.length < MAX_EVENTS_PER_REQUEST) {
+          const limit = MAX_EVENTS_PER_REQUEST - slice.length;
+          const items = await this.options.store.list(driverId, { from, limit });
+          more = items.length >= limit;
+          from = nextSliceStart(from, items.map(sliceEntry));
+          for (const item of items) {
+            const group = groupOf(item.event);
+            if (held.has(group)) continue;
+            const outcome = await this.preparePhotos(item, driverId);
+            if (outcome === 'blocked') return end(true);
+            if (outcome === 'ready') slice.push(item);
+            else {
+              held.add(group);
+              if (outcome === 'retry') retryDue = true;
+              else rejected += 1;
+            }
+          }
         }
-      }
-
-      for (let start = 0; start < ready.length; start += MAX_EVENTS_PER_REQUEST) {
-        const slice = ready.slice(start, start + MAX_EVENTS_PER_REQUEST);
+        if (slice.length === 0) break;
         const wire = slice.map(buildWireEvent);
         this.assertDriver(driverId);
         let answer: Awaited<ReturnType<DriverApi['postEvents']>>;

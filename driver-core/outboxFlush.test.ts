@@ -128,6 +128,33 @@ describe('Outbox flush', () => {
     expect(outbox.resultFor(queued[249]!)).toEqual({ clientEventId: queued[249], ok: true });
   });
 
+  it('reads the queue a slice at a time, holding a delivery back across slices', async () => {
+    const { outbox, store, addFile } = await setup();
+    server.on('POST', '/api/driver/photos', { status: 500 });
+    server.on('POST', '/api/driver/events', answerEvents());
+    const held = await outbox.enqueue(
+      event({ deliveryId: 'a', type: 'failed', photos: [addFile('a')] }),
+    );
+    for (let i = 0; i < 150; i++) await outbox.enqueue(event({ deliveryId: `d${i}` }));
+    const behind = await outbox.enqueue(event({ deliveryId: 'a', type: 'return' }));
+    const list = jest.spyOn(store, 'list');
+
+    expect(await outbox.flush()).toEqual({
+      sent: 150,
+      rejected: 0,
+      retryAfterMs: 2000,
+      blocked: false,
+    });
+    expect(postedBatches().map((batch) => batch.length)).toEqual([100, 50]);
+    expect(postedBatches().flat()).not.toContainEqual(expect.objectContaining({ deliveryId: 'a' }));
+    expect((await store.list('driver-1')).map((item) => item.clientEventId)).toEqual([
+      held.clientEventId,
+      behind.clientEventId,
+    ]);
+    // Never the whole queue: only as many items as the next request still needs.
+    expect(list.mock.calls.slice(0, -1).map(([, slice]) => slice?.limit)).toEqual([100, 1, 100]);
+  });
+
   it('uploads each photo by PUT with its type before the event that carries the keys', async () => {
     const { outbox, addFile, deletedFiles } = await setup();
     servePhotos();

@@ -242,6 +242,32 @@ describe('applyOverlay over queued outbox items', () => {
   });
 });
 
+describe('applyOverlay over deliveries no event names', () => {
+  it('gives them back as they are, the same objects on every pass', async () => {
+    const { queue } = createTestOutbox();
+    const pending = await queue(...ev('a', 'out_for_delivery'));
+    const alreadyOverlaid = { ...d('b', 'assigned'), pendingStatus: null, queued: false };
+    const deliveries = [d('a', 'on_the_way'), alreadyOverlaid, d('c', 'out_for_delivery')];
+
+    const first = applyOverlay(deliveries, pending);
+    const second = applyOverlay(deliveries, pending);
+    expect(rows(first)).toEqual([
+      ['a', 'out_for_delivery', true],
+      ['b', null, false],
+      ['c', 'on_the_way', false],
+    ]);
+    expect(first[1]).toBe(alreadyOverlaid);
+    expect(second[1]).toBe(alreadyOverlaid);
+    expect(second[0]).not.toBe(first[0]);
+
+    // Taking the other delivery off out-for-delivery left the untouched form as it was.
+    const [alone] = applyOverlay([deliveries[2]!], []);
+    expect(rows([alone!])).toEqual([['c', null, false]]);
+    expect(applyOverlay([deliveries[2]!], [])[0]).toBe(alone);
+    expect(deliveries[2]).not.toHaveProperty('pendingStatus');
+  });
+});
+
 describe('effectiveStatus', () => {
   it.each([
     [{ status: 'assigned', pendingStatus: 'started' }, 'started'],

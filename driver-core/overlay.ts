@@ -1,5 +1,6 @@
 // Lays the driver's queued events over the server's delivery list, so every screen shows the
-// status the events lead to. Pure: the inputs are left as they are, each delivery is copied.
+// status the events lead to. The inputs are left as they are: a delivery the events change is
+// copied, one they leave alone is given back as it is, so screens can skip what did not change.
 import {
   canTransition,
   canUndoPickup,
@@ -96,13 +97,44 @@ function walk(delivery: OverlayDelivery, events: readonly DriverEvent[]): Walked
 
 function groupByDelivery(pending: readonly OutboxItem[]): Map<string, { event: DriverEvent }[]> {
   const groups = new Map<string, { event: DriverEvent }[]>();
-  for (const { event } of pending) {
+  for (const item of pending) {
+    const { event } = item;
     if (event.type === PICKUP_SCAN_EVENT_TYPE) continue;
+    const entry = item as { event: DriverEvent };
     const group = groups.get(event.deliveryId);
-    if (group) group.push({ event });
-    else groups.set(event.deliveryId, [{ event }]);
+    if (group) group.push(entry);
+    else groups.set(event.deliveryId, [entry]);
   }
   return groups;
+}
+
+// The overlaid form of each record no event names, made once: the same list overlaid again
+// gives the very same objects for its untouched deliveries.
+const untouchedForms = new WeakMap<object, OverlayFields>();
+
+function untouched<T extends OverlayDelivery>(delivery: T): Overlaid<T> {
+  const fields = delivery as Partial<OverlayFields>;
+  if (fields.pendingStatus === null && fields.queued === false) return delivery as Overlaid<T>;
+  let form = untouchedForms.get(delivery);
+  if (form === undefined) {
+    // Made by assignment: engines copy such an object, fields and all, at a fraction of the
+    // cost of one that gains fields while it is copied.
+    form = Object.assign({}, delivery, { pendingStatus: null, queued: false });
+    untouchedForms.set(delivery, form);
+  }
+  return form as Overlaid<T>;
+}
+
+function overlaidCopy<T extends OverlayDelivery>(
+  delivery: T,
+  pendingStatus: DeliveryStatus | null,
+  queued: boolean,
+): Overlaid<T> {
+  // A copy of the untouched form, whose fields are then set: it keeps that form's shape.
+  const copy = { ...untouched(delivery) };
+  copy.pendingStatus = pendingStatus;
+  copy.queued = queued;
+  return copy;
 }
 
 /** The deliveries with their queued events applied; declined offers and drops left out. */
@@ -114,18 +146,22 @@ export function applyOverlay<T extends OverlayDelivery>(
   const output: Overlaid<T>[] = [];
   const outTimes: { index: number; at: string }[] = [];
   for (const delivery of deliveries) {
-    const events = sortByEventTime(groups.get(delivery.id) ?? []).map((entry) => entry.event);
+    const group = groups.get(delivery.id);
+    if (group === undefined) {
+      output.push(untouched(delivery));
+      continue;
+    }
+    const events = sortByEventTime(group).map((entry) => entry.event);
     if (delivery.status === 'offered' && events.some((event) => event.type === 'decline')) {
       continue;
     }
     const walked = walk(delivery, events);
     if (walked.dropped) continue;
-    const overlaid: Overlaid<T> = {
-      ...delivery,
-      pendingStatus:
-        walked.moved !== null && walked.moved !== delivery.status ? walked.moved : null,
-      queued: events.length > 0,
-    };
+    const overlaid = overlaidCopy(
+      delivery,
+      walked.moved !== null && walked.moved !== delivery.status ? walked.moved : null,
+      true,
+    );
     if (walked.handed) overlaid.returnHanded = true;
     if (walked.outForDeliveryAt !== null) {
       outTimes.push({ index: output.length, at: walked.outForDeliveryAt });
@@ -137,7 +173,12 @@ export function applyOverlay<T extends OverlayDelivery>(
   const latest = outTimes.reduce((best, entry) => (entry.at > best.at ? entry : best));
   output.forEach((overlaid, index) => {
     if (index === latest.index || effectiveStatus(overlaid) !== 'out_for_delivery') return;
-    overlaid.pendingStatus = overlaid.status === 'on_the_way' ? null : 'on_the_way';
+    // A copy, as the record may be one given back untouched.
+    output[index] = overlaidCopy(
+      overlaid,
+      overlaid.status === 'on_the_way' ? null : 'on_the_way',
+      overlaid.queued,
+    );
   });
   return output;
 }

@@ -31,9 +31,23 @@ export type PositionRow = {
   recordedAt: string;
 };
 
+/**
+ * Where a slice of the queue starts, in list order: after the event time `time`, or at that
+ * time but none of the ids `seen` (the items of that time already read).
+ */
+export type OutboxSliceStart = { time: string; seen: readonly string[] };
+
+/** One slice of the queue: at most `limit` items from `from` on (the start when null). */
+export type OutboxSlice = { from: OutboxSliceStart | null; limit: number };
+
 export type OutboxStore = {
   add(item: OutboxItem): Promise<void>;
-  list(driverId: string): Promise<OutboxItem[]>;
+  /** The driver's items by event time, ties in the order added; only one slice when given. */
+  list(driverId: string, slice?: OutboxSlice): Promise<OutboxItem[]>;
+  /** The event of the delivery that `list` gives last, null when none waits. */
+  newestOf(driverId: string, deliveryId: string): Promise<QueuedEvent | null>;
+  /** A pickup scan of this code waits. */
+  hasScan(driverId: string, code: string): Promise<boolean>;
   setPhotoKey(clientEventId: string, photoId: string, objectKey: string): Promise<void>;
   removePhoto(clientEventId: string, photoId: string): Promise<void>;
   remove(clientEventIds: readonly string[]): Promise<void>;
@@ -87,6 +101,31 @@ export function normalisePhoto(photo: OutboxPhoto): OutboxPhoto {
     return { ...proof, paymentMethodId, paymentCurrency };
   }
   return proof;
+}
+
+/** An item's place in list order: its event time, then the order added. */
+export type SliceEntry = { id: string; time: string };
+
+export const sliceEntry = (item: OutboxItem): SliceEntry => ({
+  id: item.clientEventId,
+  time: eventTime(item.event),
+});
+
+/** The start of the slice after `entries`, the slice (in list order) that began at `from`. */
+export function nextSliceStart(
+  from: OutboxSliceStart | null,
+  entries: readonly SliceEntry[],
+): OutboxSliceStart | null {
+  const last = entries.at(-1);
+  if (!last) return from;
+  const seen = entries.filter((entry) => entry.time === last.time).map((entry) => entry.id);
+  return { time: last.time, seen: from?.time === last.time ? [...from.seen, ...seen] : seen };
+}
+
+/** The entry lies at or after the start of a slice. */
+export function isInSlice(from: OutboxSliceStart | null, entry: SliceEntry): boolean {
+  if (from === null) return true;
+  return entry.time > from.time || (entry.time === from.time && !from.seen.includes(entry.id));
 }
 
 /** Orders by event time as texts; equal times keep their given order (sort is stable). */

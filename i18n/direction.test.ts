@@ -7,6 +7,7 @@ import {
   isRTLLocale,
   languageChangedSinceLaunch,
   layoutNeedsRestart,
+  refreshDeviceSettings,
   restartApp,
   type RestartModule,
   setLanguagePreference,
@@ -97,6 +98,7 @@ describe('a language change on an Arabic phone', () => {
     });
     applyLayoutDirection();
     code = 'en';
+    refreshDeviceSettings(); // back from the phone's settings
     expect(languageChangedSinceLaunch()).toBe(true);
     expect(languageChangedSinceLaunch('ar')).toBe(false);
   });

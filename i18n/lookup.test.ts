@@ -18,6 +18,8 @@ import {
   phoneLanguage,
   plain,
   pluralCategory,
+  refreshDeviceSettings,
+  setLanguagePreference,
   t,
   tn,
   uses24HourClock,
@@ -207,12 +209,28 @@ describe('the language in use', () => {
     expect(currentLocale()).toBe(expected);
   });
 
-  it('reads the device afresh at every call', () => {
+  it('reads the device once per run, and again after a return to the foreground or a language change', () => {
     let code = 'ar';
-    startRun('system', { locales: () => [{ languageCode: code }] });
+    let reads = 0;
+    startRun('system', {
+      locales: () => {
+        reads += 1;
+        return [{ languageCode: code }];
+      },
+    });
     expect(deviceLocale()).toBe('ar');
+    t('driver.list.separator');
     code = 'en';
+    expect(currentLocale()).toBe('ar');
+    expect(reads).toBe(1);
+
+    refreshDeviceSettings();
     expect(currentLocale()).toBe('en');
+    code = 'ar';
+    setLanguagePreference('en');
+    setLanguagePreference('system');
+    expect(currentLocale()).toBe('ar');
+    expect(reads).toBe(3);
   });
 });
 

@@ -16,8 +16,8 @@ import {
 import { arabicCatalog } from './catalogs/arabicCatalog';
 import { EN_CATALOG } from './catalogs/en';
 import { ltr } from './isolation';
-import { i18nPlatform } from './platform';
-import { getLanguagePreference } from './preference';
+import { type DeviceLocale, i18nPlatform, perRun } from './platform';
+import { getLanguagePreference, subscribeLanguagePreference } from './preference';
 
 export const SUPPORTED_LOCALES = Object.freeze(['en', 'ar'] as const);
 
@@ -26,27 +26,69 @@ export type Language = (typeof SUPPORTED_LOCALES)[number];
 const LIST_SEPARATOR_KEY = 'driver.list.separator';
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
+type DeviceSettings = {
+  language: Language;
+  phoneLanguage: string | null;
+  uses24HourClock: boolean | null;
+};
+
+function readDeviceSettings(): DeviceSettings {
+  let locales: readonly DeviceLocale[] = [];
+  try {
+    locales = [...i18nPlatform().locales()];
+  } catch {
+    // An unreadable locale list counts as none.
+  }
+  let language: Language = 'en';
+  for (const locale of locales) {
+    const supported = oneOfList(locale.languageCode?.toLowerCase(), SUPPORTED_LOCALES);
+    if (supported !== undefined) {
+      language = supported;
+      break;
+    }
+  }
+  const code = locales[0]?.languageCode;
+  let flag: unknown = null;
+  try {
+    flag = i18nPlatform().calendars()[0]?.uses24hourClock;
+  } catch {
+    // An unreadable calendar says nothing.
+  }
+  return {
+    language,
+    phoneLanguage: typeof code === 'string' && code !== '' ? code : null,
+    uses24HourClock: typeof flag === 'boolean' ? flag : null,
+  };
+}
+
+// The device's locales are costly to read (on the web they are rebuilt at every read), and
+// every text looks the language up: they are read once per run, and again after the app comes
+// back to the foreground or the driver changes the language.
+const deviceState = perRun(() => {
+  const state: { settings: DeviceSettings | null } = { settings: null };
+  subscribeLanguagePreference(() => (state.settings = null));
+  return state;
+});
+
+function deviceSettings(): DeviceSettings {
+  const state = deviceState();
+  state.settings ??= readDeviceSettings();
+  return state.settings;
+}
+
+/** Reads the device's locales and clock setting afresh at their next use. */
+export function refreshDeviceSettings(): void {
+  deviceState().settings = null;
+}
+
 /** The first device language that the app speaks, else "en". */
 export function deviceLocale(): Language {
-  try {
-    for (const locale of i18nPlatform().locales()) {
-      const supported = oneOfList(locale.languageCode?.toLowerCase(), SUPPORTED_LOCALES);
-      if (supported !== undefined) return supported;
-    }
-  } catch {
-    // An unreadable locale list counts as none of ours.
-  }
-  return 'en';
+  return deviceSettings().language;
 }
 
 /** The language code of the phone's first preferred locale, whatever the app speaks; else null. */
 export function phoneLanguage(): string | null {
-  try {
-    const code = i18nPlatform().locales()[0]?.languageCode;
-    return typeof code === 'string' && code !== '' ? code : null;
-  } catch {
-    return null;
-  }
+  return deviceSettings().phoneLanguage;
 }
 
 export function currentLocale(): Language {
@@ -56,12 +98,7 @@ export function currentLocale(): Language {
 
 /** The 24-hour flag of the device's first calendar; null when it does not say. */
 export function uses24HourClock(): boolean | null {
-  try {
-    const flag = i18nPlatform().calendars()[0]?.uses24hourClock;
-    return typeof flag === 'boolean' ? flag : null;
-  } catch {
-    return null;
-  }
+  return deviceSettings().uses24HourClock;
 }
 
 /** The right-to-left flag of the layout in force, which follows the language only after a restart. */

@@ -6,7 +6,13 @@ import Database from 'better-sqlite3';
 
 import { Outbox, type OutboxNotice } from '../driver-core';
 import { acceptEvents } from '../driver-core/testing/acceptEvents';
-import { fakeOutboxItem, fakePhoto, fakePositionRow } from '../driver-core/testing/fixtures';
+import {
+  fakeDriverEvent,
+  fakeOutboxItem,
+  fakePhoto,
+  fakePositionRow,
+  fakeScanEvent,
+} from '../driver-core/testing/fixtures';
 import { createSignedInApi } from '../driver-core/testing/signedInApi';
 import {
   describeKeyValueContract,
@@ -98,6 +104,8 @@ describe('the app database', () => {
     expect(names).toEqual([
       { type: 'table', name: 'kv' },
       { type: 'table', name: 'outbox' },
+      { type: 'index', name: 'outbox_driver_delivery' },
+      { type: 'index', name: 'outbox_driver_scan' },
       { type: 'index', name: 'outbox_driver_time' },
       { type: 'table', name: 'outbox_photo' },
       { type: 'index', name: 'outbox_photo_event' },
@@ -284,6 +292,45 @@ describe('SQLite writes', () => {
     ]);
     const rows = await sql.all<{ n: number }>('SELECT COUNT(*) AS n FROM outbox');
     expect(rows[0]!.n).toBe(3);
+  });
+});
+
+describe('unreadable rows in slices and duplicate tests', () => {
+  it('opens an older file holding one, and reads past it', async () => {
+    const file = join(dir, APP_DB_NAME);
+    const old = new Database(file);
+    old.exec(
+      'CREATE TABLE outbox (client_event_id TEXT PRIMARY KEY NOT NULL, driver_id TEXT NOT NULL, occurred_at TEXT NOT NULL, order_name TEXT NOT NULL, event_json TEXT NOT NULL)',
+    );
+    const insert = old.prepare('INSERT INTO outbox VALUES (?, ?, ?, ?, ?)');
+    const at = (minute: number) => `2026-03-01T10:0${minute}:00.000Z`;
+    insert.run('e1', 'driver-1', at(1), '#1', '{"deliveryId":"d1","code":"c1"');
+    insert.run('e2', 'driver-1', at(2), '#2', '{"deliveryId":"d1","code":"c1"}');
+    old.close();
+
+    const db = await openNodeDb(file);
+    opened.push(db);
+    const store = new SqliteOutboxStore(db, { onUnreadable: () => undefined });
+    const readable = [3, 4].map((minute) =>
+      fakeOutboxItem({
+        event: fakeDriverEvent({
+          occurredAt: at(minute),
+          type: minute === 3 ? 'started' : 'arrived',
+        }),
+      }),
+    );
+    const scan = fakeOutboxItem({ event: fakeScanEvent({ code: 'c1', scannedAt: at(5) }) });
+    for (const item of [...readable, scan]) await store.add(item);
+    await db.sql.run(
+      `INSERT INTO outbox VALUES ('e6', 'driver-1', '${at(6)}', '#6', '{"deliveryId":"d1"}')`,
+    );
+
+    // A slice holds its number of readable items, however many unreadable rows lie before them.
+    expect(await store.list('driver-1', { from: null, limit: 2 })).toEqual(readable);
+    expect(await store.newestOf('driver-1', 'd1')).toEqual(readable[1]!.event);
+    expect(await store.hasScan('driver-1', 'c1')).toBe(true);
+    await store.remove([scan.clientEventId]);
+    expect(await store.hasScan('driver-1', 'c1')).toBe(false);
   });
 });
 

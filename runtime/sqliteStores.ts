@@ -1,17 +1,23 @@
 // The outbox, the position buffer and the key-value table over the app database. Every
 // operation runs on the database's chain; multi-row writes are one transaction each, and
 // id lists are deleted in runs of at most 500 bound parameters.
+import { PICKUP_SCAN_EVENT_TYPE } from '../domain';
 import {
+  eventDeliveryId,
   eventTime,
   type KeyValue,
+  nextSliceStart,
   normalisePhoto,
   type OutboxItem,
   type OutboxPhoto,
+  type OutboxSlice,
+  type OutboxSliceStart,
   type OutboxStore,
   type PositionRow,
   type PositionStore,
   type QueuedEvent,
 } from '../driver-core';
+import { DELIVERY_ID_OF_EVENT, SCAN_CODE_OF_EVENT } from './db/schema';
 import { type AppDb, inTransaction, type SqlStatements, type SqlValue } from './db/statements';
 
 const MAX_IDS_PER_STATEMENT = 500;
@@ -19,9 +25,12 @@ const MAX_IDS_PER_STATEMENT = 500;
 type OutboxRow = {
   client_event_id: string;
   driver_id: string;
+  occurred_at: string;
   order_name: string;
   event_json: string;
 };
+
+const OUTBOX_COLUMNS = 'client_event_id, driver_id, occurred_at, order_name, event_json';
 
 type PhotoRow = {
   client_event_id: string;
@@ -114,38 +123,95 @@ export class SqliteOutboxStore implements OutboxStore {
     );
   }
 
-  list(driverId: string): Promise<OutboxItem[]> {
-    const { sql } = this.db;
+  list(driverId: string, slice?: OutboxSlice): Promise<OutboxItem[]> {
     return this.db.serially(async () => {
-      const rows = await sql.all<OutboxRow>(
-        'SELECT client_event_id, driver_id, order_name, event_json FROM outbox WHERE driver_id = ? ORDER BY occurred_at, rowid',
-        [driverId],
-      );
-      const photoRows = await sql.all<PhotoRow>(
-        'SELECT p.client_event_id, p.id, p.file_uri, p.content_type, p.object_key, p.payment_method_id, p.payment_currency FROM outbox_photo p JOIN outbox o ON o.client_event_id = p.client_event_id WHERE o.driver_id = ? ORDER BY p.position, p.rowid',
-        [driverId],
-      );
-      const photos = new Map<string, OutboxPhoto[]>();
-      for (const row of photoRows) {
-        const list = photos.get(row.client_event_id) ?? [];
-        list.push(readPhoto(row));
-        photos.set(row.client_event_id, list);
+      const items: OutboxItem[] = [];
+      const limit = slice ? Math.max(0, slice.limit) : Infinity;
+      let from = slice?.from ?? null;
+      // Unreadable rows are left out, so a slice reads on until it has its items or the end.
+      while (items.length < limit) {
+        const want = Number.isFinite(limit) ? limit - items.length : -1;
+        const rows = await this.rowsFrom(driverId, from, want);
+        items.push(...this.readItems(rows));
+        if (want < 0 || rows.length < want) break;
+        from = nextSliceStart(
+          from,
+          rows.map((row) => ({ id: row.client_event_id, time: row.occurred_at })),
+        );
       }
-      // One unreadable row must not hold back the driver's other events.
-      return rows.flatMap((row) => {
-        const event = this.readEvent(row);
-        if (!event) return [];
-        return [
-          {
-            clientEventId: row.client_event_id,
-            driverId: row.driver_id,
-            orderName: row.order_name,
-            event,
-            photos: photos.get(row.client_event_id) ?? [],
-          },
-        ];
-      });
+      return this.withPhotos(items);
     });
+  }
+
+  newestOf(driverId: string, deliveryId: string): Promise<QueuedEvent | null> {
+    return this.db.serially(async () => {
+      const rows = await this.db.sql.all<OutboxRow>(
+        `SELECT ${OUTBOX_COLUMNS} FROM outbox WHERE driver_id = ? AND ${DELIVERY_ID_OF_EVENT} = ? ORDER BY occurred_at DESC, rowid DESC`,
+        [driverId, deliveryId],
+      );
+      const items = this.readItems(rows);
+      return items.find((item) => eventDeliveryId(item.event) === deliveryId)?.event ?? null;
+    });
+  }
+
+  hasScan(driverId: string, code: string): Promise<boolean> {
+    return this.db.serially(async () => {
+      const rows = await this.db.sql.all<OutboxRow>(
+        `SELECT ${OUTBOX_COLUMNS} FROM outbox WHERE driver_id = ? AND ${SCAN_CODE_OF_EVENT} = ?`,
+        [driverId, code],
+      );
+      return this.readItems(rows).some(
+        ({ event }) => event.type === PICKUP_SCAN_EVENT_TYPE && event.code === code,
+      );
+    });
+  }
+
+  /** The driver's rows in list order from `from` on; all of them for a limit of -1. */
+  private rowsFrom(
+    driverId: string,
+    from: OutboxSliceStart | null,
+    limit: number,
+  ): Promise<OutboxRow[]> {
+    const order = 'ORDER BY occurred_at, rowid LIMIT ?';
+    if (from === null) {
+      return this.db.sql.all<OutboxRow>(
+        `SELECT ${OUTBOX_COLUMNS} FROM outbox WHERE driver_id = ? ${order}`,
+        [driverId, limit],
+      );
+    }
+    return this.db.sql.all<OutboxRow>(
+      `SELECT ${OUTBOX_COLUMNS} FROM outbox WHERE driver_id = ? AND occurred_at >= ? AND (occurred_at > ? OR client_event_id NOT IN (SELECT value FROM json_each(?))) ${order}`,
+      [driverId, from.time, from.time, JSON.stringify(from.seen), limit],
+    );
+  }
+
+  /** The readable rows as items, still without their photos. */
+  private readItems(rows: readonly OutboxRow[]): OutboxItem[] {
+    // One unreadable row must not hold back the driver's other events.
+    return rows.flatMap((row) => {
+      const event = this.readEvent(row);
+      if (!event) return [];
+      return [
+        {
+          clientEventId: row.client_event_id,
+          driverId: row.driver_id,
+          orderName: row.order_name,
+          event,
+          photos: [],
+        },
+      ];
+    });
+  }
+
+  private async withPhotos(items: OutboxItem[]): Promise<OutboxItem[]> {
+    if (items.length === 0) return items;
+    const photoRows = await this.db.sql.all<PhotoRow>(
+      'SELECT client_event_id, id, file_uri, content_type, object_key, payment_method_id, payment_currency FROM outbox_photo WHERE client_event_id IN (SELECT value FROM json_each(?)) ORDER BY position, rowid',
+      [JSON.stringify(items.map((item) => item.clientEventId))],
+    );
+    const byEvent = new Map(items.map((item) => [item.clientEventId, item]));
+    for (const row of photoRows) byEvent.get(row.client_event_id)?.photos.push(readPhoto(row));
+    return items;
   }
 
   private readEvent(row: OutboxRow): QueuedEvent | null {

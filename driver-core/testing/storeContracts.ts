@@ -1,6 +1,16 @@
 // One contract suite per storage contract, run over every implementation (memory and SQLite),
 // so each store proves the same ordering, copying and atomicity guarantees.
-import type { KeyValue, OutboxStore, PositionStore, SyncStore } from '../stores';
+import type { DriverEvent } from '../events';
+import {
+  type KeyValue,
+  nextSliceStart,
+  type OutboxItem,
+  type OutboxSliceStart,
+  type OutboxStore,
+  type PositionStore,
+  sliceEntry,
+  type SyncStore,
+} from '../stores';
 import {
   fakeDriverEvent,
   fakeOutboxItem,
@@ -40,6 +50,61 @@ export function describeOutboxStoreContract(name: string, make: Factory<OutboxSt
       expect(ids(listed)).toEqual(ids([tieA, tieB, scan, late]));
       expect(await store.list('driver-3')).toEqual([]);
       expect(ids(await store.list('driver-2'))).toEqual(ids([other]));
+    });
+
+    it('lists one slice at a time in list order, whatever leaves between slices', async () => {
+      const at = (minute: number) => `2026-03-01T10:0${minute}:00.000Z`;
+      const event = (minute: number) => fakeDriverEvent({ occurredAt: at(minute) });
+      const items = [3, 1, 1, 1, 2, 1, 4].map((minute) =>
+        fakeOutboxItem({ event: event(minute), photos: [fakePhoto()] }),
+      );
+      for (const item of items) await store.add(item);
+      await store.add(fakeOutboxItem({ driverId: 'driver-2', event: event(1) }));
+      const all = await store.list('driver-1');
+
+      const read: OutboxItem[] = [];
+      let from: OutboxSliceStart | null = null;
+      for (;;) {
+        const slice = await store.list('driver-1', { from, limit: 2 });
+        expect(slice.length).toBeLessThanOrEqual(2);
+        if (slice.length === 0) break;
+        read.push(...slice);
+        from = nextSliceStart(from, slice.map(sliceEntry));
+        // Sent items leave the queue; the next slice still starts where this one ended.
+        await store.remove([slice[0]!.clientEventId]);
+        if (read.length === 4) await store.add(fakeOutboxItem({ event: event(5) }));
+      }
+      expect(read).toEqual([...all, expect.objectContaining({ orderName: '#1001' })]);
+      expect(read.at(-1)!.event).toMatchObject({ occurredAt: at(5) });
+      expect(await store.list('driver-1', { from: null, limit: 0 })).toEqual([]);
+    });
+
+    it('answers the newest waiting event of a delivery and whether a scan code waits', async () => {
+      const event = (minute: number, overrides: Partial<DriverEvent> = {}) =>
+        fakeDriverEvent({ occurredAt: `2026-03-01T10:0${minute}:00.000Z`, ...overrides });
+      const late = fakeOutboxItem({ event: event(5, { type: 'picked_up' }) });
+      const tieFirst = fakeOutboxItem({ event: event(3, { type: 'started' }) });
+      const tieSecond = fakeOutboxItem({ event: event(3, { type: 'arrived' }) });
+      const early = fakeOutboxItem({ event: event(1, { type: 'accept' }) });
+      const otherDriver = fakeOutboxItem({ driverId: 'driver-2', event: event(9) });
+      const otherDelivery = fakeOutboxItem({ event: event(9, { deliveryId: 'd2' }) });
+      const scan = fakeOutboxItem({ event: fakeScanEvent({ code: 'd1' }) });
+      for (const item of [tieFirst, late, tieSecond, early, otherDriver, otherDelivery, scan]) {
+        await store.add(item);
+      }
+
+      expect(await store.newestOf('driver-1', 'd1')).toEqual(late.event);
+      await store.remove([late.clientEventId]);
+      expect(await store.newestOf('driver-1', 'd1')).toEqual(tieSecond.event);
+      await store.remove([tieSecond.clientEventId, tieFirst.clientEventId, early.clientEventId]);
+      expect(await store.newestOf('driver-1', 'd1')).toBeNull();
+      expect(await store.newestOf('driver-3', 'd2')).toBeNull();
+
+      expect(await store.hasScan('driver-1', 'd1')).toBe(true);
+      expect(await store.hasScan('driver-1', 'D1')).toBe(false);
+      expect(await store.hasScan('driver-2', 'd1')).toBe(false);
+      await store.remove([scan.clientEventId]);
+      expect(await store.hasScan('driver-1', 'd1')).toBe(false);
     });
 
     it('keeps its own copies, in and out', async () => {

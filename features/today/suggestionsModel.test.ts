@@ -1,7 +1,17 @@
-import type { DeliveryRecord } from '../../driver-core';
+import * as fc from 'fast-check';
+
+import { haversineKm } from '../../domain';
+import { type DeliveryRecord, effectiveStatus } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { startI18nRun } from '../../ui/testing/i18nRun';
-import { suggestDeliveryGroups, type SuggestionGroup, suggestionLines } from './suggestionsModel';
+import { DRIVER_ACTIVE_STATUSES } from './orderingModel';
+import {
+  NEARBY_KM,
+  suggestDeliveryGroups,
+  type SuggestionGroup,
+  suggestionLines,
+  type SuggestionReason,
+} from './suggestionsModel';
 
 beforeAll(() => startI18nRun('en'));
 
@@ -158,5 +168,124 @@ describe('suggestionLines', () => {
     expect(lines.get('a')).toEqual({ reason: 'customer', text: 'Same customer: #b' });
     expect(lines.get('c')).toEqual({ reason: 'nearby', text: 'Nearby: #a' });
     expect(lines.size).toBe(3);
+  });
+});
+
+describe('suggestDeliveryGroups against every pair compared', () => {
+  // The plain reading of the grouping rules: every candidate against every member, keys
+  // folded afresh for each comparison.
+  const fold = (text: string | null | undefined) =>
+    (text ?? '').normalize('NFKC').trim().replace(/\s+/g, ' ').toLocaleLowerCase();
+  const addressOf = (x: DeliveryRecord) =>
+    fold(x.address1) === '' ? '' : [x.address1, x.address2, x.city].map(fold).join('\u0000');
+  const pointOf = ({ lat, lng }: DeliveryRecord) =>
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180
+      ? { lat, lng }
+      : null;
+  const matchesPlainly = (a: DeliveryRecord, b: DeliveryRecord, reason: SuggestionReason) => {
+    if (effectiveStatus(a) !== effectiveStatus(b)) return false;
+    if ((a.kind ?? 'delivery') !== (b.kind ?? 'delivery')) return false;
+    if (reason === 'customer')
+      return fold(a.customerName) !== '' && fold(a.customerName) === fold(b.customerName);
+    if (reason === 'address') return addressOf(a) !== '' && addressOf(a) === addressOf(b);
+    const [p, q] = [pointOf(a), pointOf(b)];
+    return p !== null && q !== null && haversineKm(p, q) <= NEARBY_KM;
+  };
+  function plainGroups(deliveries: DeliveryRecord[], allowCustomerName: boolean) {
+    const candidates = deliveries.filter((x) => DRIVER_ACTIVE_STATUSES.has(effectiveStatus(x)));
+    const reasons: SuggestionReason[] = allowCustomerName
+      ? ['customer', 'address', 'nearby']
+      : ['address', 'nearby'];
+    const accepted: [SuggestionReason, string[]][] = [];
+    const identities = new Set<string>();
+    for (const reason of reasons) {
+      const used = new Set<string>();
+      for (const first of candidates) {
+        if (used.has(first.id)) continue;
+        const orders = [first];
+        for (const other of candidates) {
+          if (other === first || used.has(other.id)) continue;
+          if (orders.every((member) => matchesPlainly(member, other, reason))) orders.push(other);
+        }
+        if (orders.length < 2) continue;
+        for (const member of orders) used.add(member.id);
+        const identity = orders
+          .map((member) => member.id)
+          .sort()
+          .join('\u0000');
+        if (identities.has(identity)) continue;
+        identities.add(identity);
+        accepted.push([reason, orders.map((member) => member.id)]);
+        if (accepted.length === 6) return accepted;
+      }
+    }
+    return accepted;
+  }
+
+  // Points around three places: a city, the date line and the north pole, 0.1 km apart or so,
+  // so that chains of near deliveries and points just over the limit both occur.
+  const KM_IN_DEGREES = 1 / 111.195;
+  const places = [
+    { lat: 33.8938, lng: 35.5018 },
+    { lat: 0.5, lng: 179.9995 },
+    { lat: 89.9995, lng: 10 },
+  ];
+  const point = fc
+    .tuple(
+      fc.integer({ min: 0, max: 2 }),
+      fc.integer({ min: -4, max: 4 }),
+      fc.integer({ min: -4, max: 4 }),
+    )
+    .map(([place, north, east]) => {
+      const { lat, lng } = places[place]!;
+      const wrapped = lng + east * 0.1 * KM_IN_DEGREES;
+      return {
+        lat: Math.min(90, lat + north * 0.1 * KM_IN_DEGREES),
+        lng: wrapped > 180 ? wrapped - 360 : wrapped,
+      };
+    });
+  const delivery = fc.record({
+    status: fc.constantFrom('assigned', 'started', 'picked_up', 'arrived', 'delivered', 'offered'),
+    pendingStatus: fc.constantFrom(null, null, 'started', 'failed'),
+    kind: fc.constantFrom(undefined, 'delivery', 'return'),
+    customerName: fc.constantFrom(
+      null,
+      '',
+      'Rana Haddad',
+      ' rana  HADDAD',
+      'Ｒａｎａ Haddad',
+      'Omar',
+    ),
+    address1: fc.constantFrom(null, '', 'Hamra St', 'hamra  st', 'Bliss St'),
+    address2: fc.constantFrom(null, 'Floor 2', 'floor 2'),
+    city: fc.constantFrom('Beirut', 'BEIRUT', 'Tripoli'),
+    point: fc.option(point, { nil: null }),
+  });
+
+  it('finds the same groups, limits and order on random small lists', () => {
+    fc.assert(
+      fc.property(
+        fc.array(delivery, { maxLength: 40 }),
+        fc.boolean(),
+        (fields, allowCustomerName) => {
+          const deliveries = fields.map(({ point: at, ...rest }, index) =>
+            fakeDeliveryRecord({
+              ...rest,
+              id: `d${index}`,
+              orderName: `#${index}`,
+              lat: at?.lat ?? null,
+              lng: at?.lng ?? null,
+            } as Partial<DeliveryRecord>),
+          );
+          expect(groupsOf(deliveries, allowCustomerName)).toEqual(
+            plainGroups(deliveries, allowCustomerName),
+          );
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,6 +1,6 @@
 // Deliveries of the current work that could be done together: same customer, same address, or
 // all within a short walk of each other; and the one line each card of such a group shows.
-import { haversineKm } from '../../domain';
+import { haversineKm, spacePointKm } from '../../domain';
 import { type DeliveryRecord, effectiveStatus } from '../../driver-core';
 import { t } from '../../i18n';
 import { DRIVER_ACTIVE_STATUSES } from './orderingModel';
@@ -43,23 +43,104 @@ function pointOf(delivery: DeliveryRecord): { lat: number; lng: number } | null 
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
 }
 
-function sameKey(first: string, other: string): boolean {
-  return first !== '' && first === other;
+// Nearby candidates are found in a grid of cubes a little wider than NEARBY_KM over points in
+// space: two points that close lie in the same or a touching cube, at the poles and across the
+// date line as well, so only the 27 cubes around a delivery need a distance test.
+const CELL_KM = NEARBY_KM * 1.01;
+
+type Cell = [number, number, number];
+
+function cellOf(point: { lat: number; lng: number }): Cell {
+  const { x, y, z } = spacePointKm(point);
+  return [Math.floor(x / CELL_KM), Math.floor(y / CELL_KM), Math.floor(z / CELL_KM)];
 }
 
-function matches(a: DeliveryRecord, b: DeliveryRecord, reason: SuggestionReason): boolean {
-  if (effectiveStatus(a) !== effectiveStatus(b)) return false;
-  if ((a.kind ?? 'delivery') !== (b.kind ?? 'delivery')) return false;
+/** A candidate: its place among the candidates, and its effective status and kind. */
+type Keyed = { delivery: DeliveryRecord; index: number; sort: string };
+
+const keyed = (delivery: DeliveryRecord, index: number): Keyed => ({
+  delivery,
+  index,
+  // Only deliveries with equal status and kind ever match.
+  sort: `${effectiveStatus(delivery)}\u0000${delivery.kind ?? 'delivery'}`,
+});
+
+const cellKey = (sort: string, [x, y, z]: Cell) => `${sort}\u0000${x},${y},${z}`;
+
+function push<T>(map: Map<string, T[]>, key: string, value: T): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+/**
+ * One reason over the candidates, its keys computed once and only when the reason is tried:
+ * the candidates that may match a first one (in list order), and the match itself.
+ */
+type Reason = {
+  around(first: Keyed): readonly Keyed[];
+  matches(member: Keyed, other: Keyed): boolean;
+};
+
+function textReason(candidates: readonly Keyed[], text: (delivery: DeliveryRecord) => string) {
+  const keys = candidates.map((c) => text(c.delivery));
+  const buckets = new Map<string, Keyed[]>();
+  for (const c of candidates) {
+    if (keys[c.index] !== '') push(buckets, `${c.sort}\u0000${keys[c.index]}`, c);
+  }
+  return {
+    around: (first) => buckets.get(`${first.sort}\u0000${keys[first.index]}`) ?? [],
+    matches: (member, other) =>
+      member.sort === other.sort &&
+      keys[member.index] !== '' &&
+      keys[member.index] === keys[other.index],
+  } satisfies Reason;
+}
+
+function nearbyReason(candidates: readonly Keyed[]) {
+  const points = candidates.map((c) => pointOf(c.delivery));
+  const cells = points.map((point) => point && cellOf(point));
+  const buckets = new Map<string, Keyed[]>();
+  for (const c of candidates) {
+    const cell = cells[c.index];
+    if (cell) push(buckets, cellKey(c.sort, cell), c);
+  }
+  return {
+    around: (first) => {
+      const cell = cells[first.index];
+      if (!cell) return [];
+      const [x, y, z] = cell;
+      const around: Keyed[] = [];
+      for (let dx = -1; dx <= 1; dx++) {
+        for (let dy = -1; dy <= 1; dy++) {
+          for (let dz = -1; dz <= 1; dz++) {
+            around.push(...(buckets.get(cellKey(first.sort, [x + dx, y + dy, z + dz])) ?? []));
+          }
+        }
+      }
+      return around.sort((a, b) => a.index - b.index);
+    },
+    matches: (member, other) => {
+      const from = points[member.index];
+      const to = points[other.index];
+      return (
+        member.sort === other.sort &&
+        from != null &&
+        to != null &&
+        haversineKm(from, to) <= NEARBY_KM
+      );
+    },
+  } satisfies Reason;
+}
+
+function reasonOver(reason: SuggestionReason, candidates: readonly Keyed[]): Reason {
   switch (reason) {
     case 'customer':
-      return sameKey(textKey(a.customerName), textKey(b.customerName));
+      return textReason(candidates, (delivery) => textKey(delivery.customerName));
     case 'address':
-      return sameKey(addressKey(a), addressKey(b));
-    case 'nearby': {
-      const from = pointOf(a);
-      const to = pointOf(b);
-      return from !== null && to !== null && haversineKm(from, to) <= NEARBY_KM;
-    }
+      return textReason(candidates, addressKey);
+    case 'nearby':
+      return nearbyReason(candidates);
   }
 }
 
@@ -67,24 +148,27 @@ export function suggestDeliveryGroups(
   deliveries: readonly DeliveryRecord[],
   { allowCustomerName }: SuggestionOptions,
 ): SuggestionGroup[] {
-  const candidates = deliveries.filter((delivery) =>
-    DRIVER_ACTIVE_STATUSES.has(effectiveStatus(delivery)),
-  );
+  const candidates = deliveries
+    .filter((delivery) => DRIVER_ACTIVE_STATUSES.has(effectiveStatus(delivery)))
+    .map(keyed);
   const reasons: SuggestionReason[] = allowCustomerName
     ? ['customer', 'address', 'nearby']
     : ['address', 'nearby'];
   const accepted: SuggestionGroup[] = [];
   const identities = new Set<string>();
   for (const reason of reasons) {
+    const over = reasonOver(reason, candidates);
     const used = new Set<string>();
     for (const first of candidates) {
-      if (used.has(first.id)) continue;
-      const orders = [first];
-      for (const other of candidates) {
-        if (other === first || used.has(other.id)) continue;
-        if (orders.every((member) => matches(member, other, reason))) orders.push(other);
+      if (used.has(first.delivery.id)) continue;
+      // Only a delivery in the same bucket can match the first, so only those are tried.
+      const members = [first];
+      for (const other of over.around(first)) {
+        if (other === first || used.has(other.delivery.id)) continue;
+        if (members.every((member) => over.matches(member, other))) members.push(other);
       }
-      if (orders.length < 2) continue;
+      if (members.length < 2) continue;
+      const orders = members.map((member) => member.delivery);
       for (const member of orders) used.add(member.id);
       const identity = orders
         .map((member) => member.id)

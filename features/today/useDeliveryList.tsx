@@ -1,7 +1,7 @@
 // The Today list's own part: the search, the offers, the deliveries in their groups with the
 // grouping suggestions, the answers to offers and selection mode with its bar and sheet. The
-// screen frames it; this hook derives everything again on each render from the list it is given.
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+// screen frames it; the derivations of the list it is given are kept until their inputs change.
+import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { DeliveryRecord } from '../../driver-core';
@@ -28,6 +28,7 @@ import { buildDeliveryRows, type HeaderGroup, splitTodayItems } from './todayLis
 import { useBulkSelection } from './useBulkSelection';
 import { useDeliveryCardProps } from './useDeliveryCardProps';
 import { useOffersWithTaken } from './useOffersWithTaken';
+import { useSameItems } from './useSameItems';
 
 /** The grouping clock: deliveries change groups as time passes, without a new list answer. */
 export const GROUPING_CLOCK_MS = 30_000;
@@ -86,15 +87,23 @@ export function useDeliveryListContent({
   const searchOffset = useRef(0);
 
   const searching = normalizeQuery(query) !== '';
-  const split = splitTodayItems(deliveries.items);
-  const offers = searching
-    ? split.offers.filter((offer) => matchesOffer(offer, query))
-    : split.offers;
-  const matching = searching
-    ? split.deliveries.filter((delivery) => matchesOrder(delivery, query))
-    : split.deliveries;
+  const split = useMemo(() => splitTodayItems(deliveries.items), [deliveries.items]);
+  const offers = useMemo(
+    () => (searching ? split.offers.filter((offer) => matchesOffer(offer, query)) : split.offers),
+    [split, searching, query],
+  );
+  const matching = useMemo(
+    () =>
+      searching
+        ? split.deliveries.filter((delivery) => matchesOrder(delivery, query))
+        : split.deliveries,
+    [split, searching, query],
+  );
   const { shown, onTaken } = useOffersWithTaken(offers);
-  const ordered = orderDriverDeliveries(matching, (start) => isAfterToday(start, now), now);
+  const ordered = useMemo(
+    () => orderDriverDeliveries(matching, (start) => isAfterToday(start, now), now),
+    [matching, now],
+  );
 
   const bulk = useBulkSelection({
     active: ordered.active,
@@ -103,14 +112,16 @@ export function useDeliveryListContent({
     sendMany,
     onMoved: () => scrollListTo(0),
   });
-  const suggestions =
-    searching || bulk.selecting || !suggestionsOn
-      ? NO_SUGGESTIONS
-      : suggestionLines(
-          suggestDeliveryGroups(ordered.active.slice(0, ordered.activeCount), {
-            allowCustomerName: me !== null && me.customerPrivacy?.firstNameOnly !== true,
-          }),
-        );
+  const suggestionsShown = !searching && !bulk.selecting && suggestionsOn;
+  const allowCustomerName = me !== null && me.customerPrivacy?.firstNameOnly !== true;
+  // The clock tick orders the list afresh; the suggestions follow only a change of its members.
+  const current = useSameItems(ordered.active.slice(0, ordered.activeCount));
+  const groups = useMemo(
+    () => (suggestionsShown ? suggestDeliveryGroups(current, { allowCustomerName }) : null),
+    [suggestionsShown, current, allowCustomerName],
+  );
+  // The lines are a few texts, made again each render in the language in force.
+  const suggestions = groups === null ? NO_SUGGESTIONS : suggestionLines(groups);
   const cardProps = useDeliveryCardProps({
     send,
     selectionFor: bulk.selectionFor,

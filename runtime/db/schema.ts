@@ -4,6 +4,13 @@ import { type AppDb, createAppDb, type SqlStatements } from './statements';
 
 export const APP_DB_NAME = 'kovra-driver.db';
 
+// What the duplicate tests of an enqueue look up, indexed. A row that is not JSON reads as
+// null instead of failing the statement (and the index build on an older database).
+export const DELIVERY_ID_OF_EVENT =
+  "(CASE WHEN json_valid(event_json) THEN json_extract(event_json, '$.deliveryId') END)";
+export const SCAN_CODE_OF_EVENT =
+  "(CASE WHEN json_valid(event_json) THEN json_extract(event_json, '$.code') END)";
+
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
 PRAGMA synchronous = FULL;
@@ -15,6 +22,8 @@ CREATE TABLE IF NOT EXISTS outbox (
   event_json TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_driver_time ON outbox (driver_id, occurred_at);
+CREATE INDEX IF NOT EXISTS outbox_driver_delivery ON outbox (driver_id, ${DELIVERY_ID_OF_EVENT}, occurred_at);
+CREATE INDEX IF NOT EXISTS outbox_driver_scan ON outbox (driver_id, ${SCAN_CODE_OF_EVENT});
 CREATE TABLE IF NOT EXISTS outbox_photo (
   id TEXT PRIMARY KEY NOT NULL,
   client_event_id TEXT NOT NULL,
