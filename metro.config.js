@@ -12,6 +12,15 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// The phone module's values from libphonenumber-js/core come from metro/phoneNumberReader.js, the
+// same functions without the rest of the library's index. Tests and type checks use the index.
+const PHONE_MODULE = path.join(__dirname, 'driver-core', 'phone.ts');
+const PHONE_NUMBER_READER = path.join(__dirname, 'metro', 'phoneNumberReader.js');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'libphonenumber-js/core' && context.originModulePath === PHONE_MODULE
+    ? { type: 'sourceFile', filePath: PHONE_NUMBER_READER }
+    : context.resolveRequest(context, moduleName, platform);
+
 // Each checkout keeps its own transform cache, so builds in two checkouts never share or clear
 // each other's. The server address from the environment is inlined into the bundle's manifest,
 // which the cache does not key on: it is part of the cache's version.

@@ -6,8 +6,6 @@ type ReactNative = typeof import('react-native');
 type NetInfo = typeof import('@react-native-community/netinfo');
 type ExpoConstants = typeof import('expo-constants');
 type ExpoCrypto = typeof import('expo-crypto');
-type ExpoNotifications = typeof import('expo-notifications');
-type ExpoTaskManager = typeof import('expo-task-manager');
 
 export const reactNative = (): ReactNative => require('react-native') as ReactNative;
 
@@ -17,9 +15,3 @@ export const expoConstants = (): ExpoConstants['default'] =>
   (require('expo-constants') as ExpoConstants).default;
 
 export const expoCrypto = (): ExpoCrypto => require('expo-crypto') as ExpoCrypto;
-
-export const expoNotifications = (): ExpoNotifications =>
-  require('expo-notifications') as ExpoNotifications;
-
-export const expoTaskManager = (): ExpoTaskManager =>
-  require('expo-task-manager') as ExpoTaskManager;

@@ -1,7 +1,14 @@
 // The phone's notification service (expo-notifications, loaded on first use) and the system
 // settings pages it leads to.
-import { expoConstants, expoNotifications, reactNative } from './nativeModules';
+import { expoConstants, reactNative } from './nativeModules';
 import type { PushDevice } from './platformTwins';
+
+type ExpoNotifications = typeof import('expo-notifications');
+
+// Here rather than with the other native modules: the browser's twin of this file never loads it.
+const expoNotifications = (): ExpoNotifications =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous load on first use
+  require('expo-notifications') as ExpoNotifications;
 
 export const pushDevice = {
   setNotificationChannelAsync: (channelId, channel) =>

@@ -10,8 +10,8 @@ import { cacheControlFor, IMMUTABLE } from '../harness/staticServer';
 import { DIST_DIR } from '../harness/webBuild';
 import { e2eSetting, launchBrowser } from './browser';
 
-const SIGN_IN_JS_LIMIT = 2_200_000;
-const ALL_JS_LIMIT = 2_750_000;
+const SIGN_IN_JS_LIMIT = 2_000_000;
+const ALL_JS_LIMIT = 2_560_000;
 const FONT_LIMIT = 100_000;
 
 const { appUrl } = e2eSetting();
