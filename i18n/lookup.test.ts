@@ -253,6 +253,28 @@ describe('device settings', () => {
     expect(uses24HourClock()).toBe(expected);
   });
 
+  it('reads the calendars only for the clock, once, and again after a return to the foreground', () => {
+    let reads = 0;
+    let flag = true;
+    startRun('system', {
+      calendars: () => {
+        reads += 1;
+        return [{ uses24hourClock: flag }];
+      },
+    });
+    expect(currentLocale()).toBe('en');
+    t('driver.list.separator');
+    expect(reads).toBe(0);
+    expect(uses24HourClock()).toBe(true);
+    flag = false;
+    expect(uses24HourClock()).toBe(true);
+    expect(reads).toBe(1);
+
+    refreshDeviceSettings();
+    expect(uses24HourClock()).toBe(false);
+    expect(reads).toBe(2);
+  });
+
   it.each<[string, () => readonly DeviceLocale[], string | null]>([
     ['a French phone', () => [{ languageCode: 'fr' }, { languageCode: 'ar' }], 'fr'],
     ['an Arabic phone', () => [{ languageCode: 'ar' }], 'ar'],

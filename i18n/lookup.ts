@@ -29,7 +29,6 @@ const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 type DeviceSettings = {
   language: Language;
   phoneLanguage: string | null;
-  uses24HourClock: boolean | null;
 };
 
 function readDeviceSettings(): DeviceSettings {
@@ -48,25 +47,36 @@ function readDeviceSettings(): DeviceSettings {
     }
   }
   const code = locales[0]?.languageCode;
+  return {
+    language,
+    phoneLanguage: typeof code === 'string' && code !== '' ? code : null,
+  };
+}
+
+function readUses24HourClock(): boolean | null {
   let flag: unknown = null;
   try {
     flag = i18nPlatform().calendars()[0]?.uses24hourClock;
   } catch {
     // An unreadable calendar says nothing.
   }
-  return {
-    language,
-    phoneLanguage: typeof code === 'string' && code !== '' ? code : null,
-    uses24HourClock: typeof flag === 'boolean' ? flag : null,
-  };
+  return typeof flag === 'boolean' ? flag : null;
 }
 
 // The device's locales are costly to read (on the web they are rebuilt at every read), and
 // every text looks the language up: they are read once per run, and again after the app comes
-// back to the foreground or the driver changes the language.
+// back to the foreground or the driver changes the language. The clock setting is read apart, at
+// its first use: reading the calendars makes the browser load its date data, which the first
+// screen does not need.
 const deviceState = perRun(() => {
-  const state: { settings: DeviceSettings | null } = { settings: null };
-  subscribeLanguagePreference(() => (state.settings = null));
+  const state: { settings: DeviceSettings | null; uses24HourClock: boolean | null | undefined } = {
+    settings: null,
+    uses24HourClock: undefined,
+  };
+  subscribeLanguagePreference(() => {
+    state.settings = null;
+    state.uses24HourClock = undefined;
+  });
   return state;
 });
 
@@ -78,7 +88,9 @@ function deviceSettings(): DeviceSettings {
 
 /** Reads the device's locales and clock setting afresh at their next use. */
 export function refreshDeviceSettings(): void {
-  deviceState().settings = null;
+  const state = deviceState();
+  state.settings = null;
+  state.uses24HourClock = undefined;
 }
 
 /** The first device language that the app speaks, else "en". */
@@ -98,7 +110,9 @@ export function currentLocale(): Language {
 
 /** The 24-hour flag of the device's first calendar; null when it does not say. */
 export function uses24HourClock(): boolean | null {
-  return deviceSettings().uses24HourClock;
+  const state = deviceState();
+  if (state.uses24HourClock === undefined) state.uses24HourClock = readUses24HourClock();
+  return state.uses24HourClock;
 }
 
 /** The right-to-left flag of the layout in force, which follows the language only after a restart. */
