@@ -1,4 +1,8 @@
+const directImports = require('./metro/directImports');
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Only a production bundle: a development server keeps its transforms across edits, and an
+  // export moving between modules would leave an importer's cached transform pointing astray.
+  const bundling = api.caller((caller) => caller?.name === 'metro' && caller.isDev === false);
+  return { presets: ['babel-preset-expo'], plugins: bundling ? [directImports] : [] };
 };
