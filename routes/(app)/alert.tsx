@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OfferAlertScreen } from '../../features/today/alert/OfferAlertScreen';
+import type { SignedInScreens } from '../../features/signedInScreens';
+import { useSignedInScreens } from '../../ui/shell/signedInScreens';
 
 export default function AlertRoute() {
+  const { OfferAlertScreen } = useSignedInScreens<SignedInScreens>();
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return <OfferAlertScreen id={typeof id === 'string' && id !== '' ? id : null} />;
 }

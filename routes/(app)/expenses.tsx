@@ -1,6 +1,7 @@
-import { ExpensesScreen } from '../../features/wallet/ExpensesScreen';
-import { staffByText } from '../../ui/settlement/staffText';
+import type { SignedInScreens } from '../../features/signedInScreens';
+import { useSignedInScreens } from '../../ui/shell/signedInScreens';
 
 export default function ExpensesRoute() {
+  const { ExpensesScreen, staffByText } = useSignedInScreens<SignedInScreens>();
   return <ExpensesScreen staffText={staffByText} />;
 }

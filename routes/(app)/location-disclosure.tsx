@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LocationDisclosure } from '../../features/today/LocationDisclosure';
+import type { SignedInScreens } from '../../features/signedInScreens';
+import { useSignedInScreens } from '../../ui/shell/signedInScreens';
 
 export default function LocationDisclosureRoute() {
+  const { LocationDisclosure } = useSignedInScreens<SignedInScreens>();
   const { then } = useLocalSearchParams<{ then?: string }>();
   return <LocationDisclosure then={typeof then === 'string' ? then : undefined} />;
 }

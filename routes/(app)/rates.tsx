@@ -1,1 +1,7 @@
-export { Rates as default } from '../../features/account/Rates';
+import type { SignedInScreens } from '../../features/signedInScreens';
+import { useSignedInScreens } from '../../ui/shell/signedInScreens';
+
+export default function RatesRoute() {
+  const { Rates } = useSignedInScreens<SignedInScreens>();
+  return <Rates />;
+}

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Scan } from '../../features/delivery/Scan';
-import { readScanParams } from '../../features/delivery/scanModel';
+import type { SignedInScreens } from '../../features/signedInScreens';
+import { useSignedInScreens } from '../../ui/shell/signedInScreens';
 
 export default function ScanRoute() {
+  const { readScanParams, Scan } = useSignedInScreens<SignedInScreens>();
   const { deliveryId, orderName } = readScanParams(useLocalSearchParams());
   return <Scan deliveryId={deliveryId} orderName={orderName} />;
 }

@@ -1,1 +1,7 @@
-export { UpdateScreen as default } from '../../features/account/UpdateScreen';
+import type { SignedInScreens } from '../../features/signedInScreens';
+import { useSignedInScreens } from '../../ui/shell/signedInScreens';
+
+export default function UpdateScreenRoute() {
+  const { UpdateScreen } = useSignedInScreens<SignedInScreens>();
+  return <UpdateScreen />;
+}

@@ -2,12 +2,13 @@
 // provider shows a spinner, or the start failure with a retry, both in the theme of the theme
 // root around it.
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { createRuntime } from '../../runtime/createRuntime';
 import type { DriverRuntime } from '../../runtime/runtimeTypes';
 import { Button } from '../components/Button';
+import { LoadingSpinner } from '../components/LoadingSpinner';
 import { Screen } from '../components/Screen';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { spacing, textStyles } from '../theme/tokens';
@@ -40,7 +41,6 @@ function StartFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 export function RuntimeProvider({ children, create = createRuntime }: RuntimeProviderProps) {
-  const { app } = useAppTheme();
   const [runtime, setRuntime] = useState<DriverRuntime | null>(null);
   const [startFailed, setStartFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -74,15 +74,7 @@ export function RuntimeProvider({ children, create = createRuntime }: RuntimePro
   return (
     <Screen>
       <View style={styles.centre}>
-        {startFailed ? (
-          <StartFailed onRetry={retry} />
-        ) : (
-          <ActivityIndicator
-            size="large"
-            color={app.primary}
-            accessibilityLabel={t('driver.runtime.loading')}
-          />
-        )}
+        {startFailed ? <StartFailed onRetry={retry} /> : <LoadingSpinner />}
       </View>
     </Screen>
   );

@@ -1,3 +1,7 @@
-import { TabsLayout } from '../../../ui/shell/TabsLayout';
+import type { SignedInScreens } from '../../../features/signedInScreens';
+import { useSignedInScreens } from '../../../ui/shell/signedInScreens';
 
-export default TabsLayout;
+export default function TabsLayoutRoute() {
+  const { TabsLayout } = useSignedInScreens<SignedInScreens>();
+  return <TabsLayout />;
+}

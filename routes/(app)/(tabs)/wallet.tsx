@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Wallet } from '../../../features/wallet/Wallet';
+import type { SignedInScreens } from '../../../features/signedInScreens';
+import { useSignedInScreens } from '../../../ui/shell/signedInScreens';
 
 export default function WalletRoute() {
+  const { Wallet } = useSignedInScreens<SignedInScreens>();
   const { settle } = useLocalSearchParams<{ settle?: string }>();
   return <Wallet settle={settle} />;
 }

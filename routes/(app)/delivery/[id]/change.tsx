@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChangeOrderScreen } from '../../../../features/delivery/ChangeOrderScreen';
-import { OrderDetailsGate } from '../../../../features/delivery/OrderDetailsGate';
+import type { SignedInScreens } from '../../../../features/signedInScreens';
+import { useSignedInScreens } from '../../../../ui/shell/signedInScreens';
 
 export default function GuardedChangeOrder() {
+  const { ChangeOrderScreen, OrderDetailsGate } = useSignedInScreens<SignedInScreens>();
   const { id, mode } = useLocalSearchParams<{ id: string; mode?: string }>();
   const deliveryId = typeof id === 'string' ? id : '';
   return (

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PastOrderReschedule } from '../../../../features/account/PastOrderReschedule';
-import { ChangeOrderScreen } from '../../../../features/delivery/ChangeOrderScreen';
+import type { SignedInScreens } from '../../../../features/signedInScreens';
+import { useSignedInScreens } from '../../../../ui/shell/signedInScreens';
 
 export default function PastOrderRescheduleRoute() {
+  const { ChangeOrderScreen, PastOrderReschedule } = useSignedInScreens<SignedInScreens>();
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = typeof id === 'string' ? id : '';
   return (
