@@ -27,4 +27,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 config.cacheVersion = process.env.KOVRA_API_URL ?? '';
 
+config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 module.exports = config;
