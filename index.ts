@@ -4,7 +4,7 @@
 import { configureI18n, currentLocale, refreshDeviceSettings, whenTextsLoaded } from './i18n';
 import { onAppForeground } from './runtime/appLifecycle';
 import { configureAppPlatform, syncStore } from './runtime/appPlatform';
-import { runtimeForTask } from './runtime/createRuntime';
+import { createRuntime, runtimeForTask } from './runtime/createRuntime';
 import { expoI18nPlatform } from './runtime/expoI18n';
 import { expoPlatform } from './runtime/expoPlatform';
 import { defineLocationTask } from './runtime/locationTask';
@@ -16,6 +16,8 @@ configureI18n(expoI18nPlatform);
 onAppForeground(refreshDeviceSettings);
 configureThemeStore(syncStore);
 defineLocationTask(runtimeForTask);
+// The stores open and the sign-in is restored while the router loads the first screen.
+createRuntime().catch(() => undefined);
 
 // Required only now: an import would load the router before the lines above have run, and no
 // screen may draw before its language's texts are there (on the phone they are at once).

@@ -6,7 +6,7 @@
 // index import.
 const fs = require('node:fs');
 const path = require('node:path');
-const { parse } = require('@babel/parser');
+const { parseSync } = require('@babel/core');
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js'];
 
@@ -58,9 +58,12 @@ function exportsOf(file, known = new Map()) {
   if (cached !== undefined) return cached;
   const names = new Map();
   known.set(file, names);
-  const program = parse(fs.readFileSync(file, 'utf8'), {
+  const program = parseSync(fs.readFileSync(file, 'utf8'), {
+    filename: file,
+    babelrc: false,
+    configFile: false,
     sourceType: 'module',
-    plugins: ['typescript', 'jsx'],
+    parserOpts: { plugins: ['typescript', 'jsx'] },
   }).program;
   const dir = path.dirname(file);
   const follow = (specifier) => {

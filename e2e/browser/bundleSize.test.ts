@@ -1,13 +1,15 @@
 // What the web build costs a driver before the first screen: the JavaScript that the sign-in
 // screen loads and all the JavaScript of the build, each under its limit in bytes (as
 // decoded), no large font, and every file served compressed and cached as a real host does.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { importCircles, readBundleModules } from '../harness/bundleModules';
 import { cacheControlFor, IMMUTABLE } from '../harness/staticServer';
-import { DIST_DIR } from '../harness/webBuild';
+import { buildWeb, DIST_DIR, PROJECT_ROOT } from '../harness/webBuild';
 import { e2eSetting, launchBrowser } from './browser';
 
 // A little above what ships today (about 2.0 MB and 2.55 MB), so growth is caught while a build
@@ -93,3 +95,33 @@ it('keeps all of the build’s JavaScript within its limit, each file cached for
   expect(total(files)).toBeLessThanOrEqual(ALL_JS_LIMIT);
   expect(files.filter((file) => cacheControlFor(file.name) !== IMMUTABLE)).toEqual([]);
 });
+
+// The bundle writes a module's exports as plain assignments (metro/transformWorker.js), which
+// its importers read as they start: inside an import circle one of them would read too early.
+it('puts no module whose exports are plain assignments in an import circle', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { exportsByAssignment } = require('../../metro/transformWorker') as {
+    exportsByAssignment: (file: string, source: string) => boolean;
+  };
+  const output = mkdtempSync(path.join(tmpdir(), 'kovra-mapped-build-'));
+  try {
+    await buildWeb(null, output, PROJECT_ROOT, true);
+    const modules = readBundleModules(
+      path.join(output, '_expo', 'static', 'js', 'web'),
+      PROJECT_ROOT,
+    );
+    const circles = importCircles(modules);
+    // The router's circle is there to be found, so the reading is known to work.
+    expect(circles.some((circle) => circle.some((m) => m.file?.includes('expo-router')))).toBe(
+      true,
+    );
+    const assigned = (file: string | null) =>
+      file !== null && exportsByAssignment(file, readFileSync(file, 'utf8'));
+    const broken = circles
+      .filter((circle) => circle.some((module) => assigned(module.file)))
+      .map((circle) => circle.map((module) => path.relative(PROJECT_ROOT, module.file ?? '?')));
+    expect(broken).toEqual([]);
+  } finally {
+    rmSync(output, { recursive: true, force: true });
+  }
+}, 180_000);

@@ -10,17 +10,20 @@ export const DIST_WITHOUT_API_DIR = path.join(PROJECT_ROOT, 'dist', 'without-api
 
 /**
  * Builds into `outputDir`; `apiUrl` null leaves the address out of the app config. Another
- * `projectRoot` builds that project the same way, with this checkout's tools.
+ * `projectRoot` builds that project the same way, with this checkout's tools. `withSourceMaps`
+ * adds a map beside each script, which also names it at the script's end.
  */
 export function buildWeb(
   apiUrl: string | null,
   outputDir: string,
   projectRoot: string = PROJECT_ROOT,
+  withSourceMaps = false,
 ): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
   // "--clear": a build never reuses transforms of an earlier one (the router's root and the
   // address are inlined into the bundle); the cache is this checkout's own (metro.config.js).
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  if (withSourceMaps) args.push('--source-maps');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (apiUrl === null) delete env.KOVRA_API_URL;
   else env.KOVRA_API_URL = apiUrl;
