@@ -5,11 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// The Arabic catalog reaches the web build as a data file (i18n/catalogs/ar.catalog), not code.
+config.resolver.assetExts.push('catalog');
 // Texts keep their own characters rather than \u escapes: an Arabic letter is two bytes of
 // UTF-8 instead of six. The page and Hermes both read the bundle as UTF-8.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+  // A second pass folds what the first one left behind, some seven kilobytes of the web build.
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 // The phone module's values from libphonenumber-js/core come from metro/phoneNumberReader.js, the

@@ -1,6 +1,8 @@
-// The app's foreground state and the network coming back, from React Native's app state and
-// NetInfo (loaded on first use). Each subscription answers the function that ends it.
-import { netInfo, reactNative } from './nativeModules';
+// The app's foreground state and the network coming back, from React Native's app state (loaded
+// on first use) and the device's network state. Each subscription answers the function that
+// ends it.
+import { deviceNetwork } from './deviceNetwork';
+import { reactNative } from './nativeModules';
 
 export type AppStateSource = {
   readonly currentState: string;
@@ -40,7 +42,7 @@ const isOnline = (state: NetworkState) =>
 /** Calls back with every change of the device's online state, the state known at subscribing first. */
 export function onOnlineChange(
   callback: (online: boolean) => void,
-  network: NetworkSource = netInfo(),
+  network: NetworkSource = deviceNetwork(),
 ): () => void {
   let last: boolean | null = null;
   return network.addEventListener((state) => {
@@ -56,7 +58,7 @@ export function onOnlineChange(
  */
 export function onNetworkRegained(
   callback: () => void,
-  network: NetworkSource = netInfo(),
+  network: NetworkSource = deviceNetwork(),
 ): () => void {
   let connected: boolean | null = null;
   return network.addEventListener((state) => {

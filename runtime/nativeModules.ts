@@ -3,13 +3,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a synchronous load on first use */
 
 type ReactNative = typeof import('react-native');
-type NetInfo = typeof import('@react-native-community/netinfo');
 type ExpoConstants = typeof import('expo-constants');
 type ExpoCrypto = typeof import('expo-crypto');
 
 export const reactNative = (): ReactNative => require('react-native') as ReactNative;
-
-export const netInfo = (): NetInfo => require('@react-native-community/netinfo') as NetInfo;
 
 export const expoConstants = (): ExpoConstants['default'] =>
   (require('expo-constants') as ExpoConstants).default;

@@ -12,10 +12,10 @@ import { cacheControlFor, IMMUTABLE } from '../harness/staticServer';
 import { buildWeb, DIST_DIR, PROJECT_ROOT } from '../harness/webBuild';
 import { e2eSetting, launchBrowser } from './browser';
 
-// A little above what ships today (about 2.0 MB and 2.55 MB), so growth is caught while a build
-// in another folder or a small fix still passes; the goals are 1.66 MB and 2.2 MB.
-const SIGN_IN_JS_LIMIT = 2_040_000;
-const ALL_JS_LIMIT = 2_600_000;
+// The goals: 1.5 times an empty Expo app's JavaScript (1,109,742 bytes) before the sign-in
+// screen, and 2.2 MB in all.
+const SIGN_IN_JS_LIMIT = 1_660_000;
+const ALL_JS_LIMIT = 2_200_000;
 const FONT_LIMIT = 100_000;
 
 const { appUrl } = e2eSetting();
@@ -80,7 +80,7 @@ it('loads the sign-in screen within its JavaScript limit, compressed, with no la
   expect(scripts.filter((file) => file.cache !== IMMUTABLE)).toEqual([]);
   expect(loaded.filter((file) => file.type === 'font' && file.bytes > FONT_LIMIT)).toEqual([]);
   // English needs neither the Arabic catalog nor the shared rules' other texts.
-  expect(scripts.filter((file) => /\/ar-[0-9a-f]+\.js$/.test(file.file))).toEqual([]);
+  expect(loaded.filter((file) => file.file.endsWith('.catalog'))).toEqual([]);
   const texts = scripts.map((file) => readFileSync(file.file, 'utf8'));
   expect(texts.filter((text) => text.includes('tracking.eta'))).toEqual([]);
 });

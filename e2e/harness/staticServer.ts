@@ -16,6 +16,8 @@ const TYPES = new Map([
   ['.js', 'text/javascript; charset=utf-8'],
   ['.css', 'text/css; charset=utf-8'],
   ['.json', 'application/json'],
+  // The Arabic catalog's data file.
+  ['.catalog', 'application/json'],
   ['.map', 'application/json'],
   ['.png', 'image/png'],
   ['.jpg', 'image/jpeg'],
@@ -34,6 +36,7 @@ const COMPRESSED = new Set([
   '.js',
   '.css',
   '.json',
+  '.catalog',
   '.map',
   '.svg',
   '.ico',

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   configureI18n,
   createMemorySyncStore,
@@ -6,6 +9,7 @@ import {
   whenTextsLoaded,
 } from '..';
 import { AR_CATALOG } from './ar';
+import { arabicCatalogFile } from './arabicCatalogFile';
 
 describe('the Arabic texts on the phone', () => {
   beforeEach(() => {
@@ -23,5 +27,15 @@ describe('the Arabic texts on the phone', () => {
   it('are the Arabic catalog’s texts, not their keys', () => {
     expect(t('driver.auth.title')).toBe(AR_CATALOG['driver.auth.title']);
     expect(t('driver.auth.title')).not.toBe('driver.auth.title');
+  });
+});
+
+describe('the Arabic texts on the web', () => {
+  it('are the data file the web build fetches, unchanged', () => {
+    const file = readFileSync(path.join(__dirname, 'ar.catalog'), 'utf8');
+    const written = file === arabicCatalogFile() ? 'as written' : 'stale';
+    // When it is stale: node scripts/arabicCatalogFile.js
+    expect(written).toBe('as written');
+    expect(JSON.parse(file)).toEqual(AR_CATALOG);
   });
 });

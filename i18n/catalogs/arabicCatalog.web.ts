@@ -1,7 +1,15 @@
-// The Arabic catalog on the web: a file of its own in the build, fetched only when Arabic is the
-// language, so an English start never downloads it.
+// The Arabic catalog on the web: a data file of its own in the build, fetched only when Arabic is
+// the language, so an English start never downloads it. The file is the Arabic catalog as JSON,
+// written by scripts/arabicCatalogFile.ts; a test keeps it equal to the catalog.
+import type { Catalog } from '../../domain';
 import { type CatalogLoad, createCatalogLoad } from './catalogLoad';
 
-export const arabicCatalog: CatalogLoad = createCatalogLoad(() =>
-  import('./ar').then((module) => module.AR_CATALOG),
-);
+// The build's address of the file, hashed by its content.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const CATALOG_FILE = require('./ar.catalog') as string;
+
+export const arabicCatalog: CatalogLoad = createCatalogLoad(async () => {
+  const response = await fetch(CATALOG_FILE);
+  if (!response.ok) throw new Error(`The Arabic catalog answered ${response.status}`);
+  return (await response.json()) as Catalog;
+});

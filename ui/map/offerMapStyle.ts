@@ -13,6 +13,9 @@ export type OfferMapScheme = keyof typeof offerMapPalette;
 
 export type MapStyleDocument = { readonly [key: string]: unknown };
 
+/** What the map draws with: a loaded document, else the style's address; null without one. */
+export type OfferMapStyle = MapStyleDocument | string | null;
+
 export type OfferMapStyleStore = {
   /**
    * Loads the address unless it is cached or no web address; `onReady` runs when a recolourable

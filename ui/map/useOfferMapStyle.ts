@@ -4,14 +4,11 @@
 import { useEffect, useReducer } from 'react';
 
 import {
-  type MapStyleDocument,
   type OfferMapScheme,
+  type OfferMapStyle,
   type OfferMapStyleStore,
   offerMapStyleStore,
 } from './offerMapStyle';
-
-/** null when no address is given. */
-export type OfferMapStyle = MapStyleDocument | string | null;
 
 const bump = (count: number): number => count + 1;
 

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapCanvas, MapMarker, MapShape } from '../../../ui/map/MapCanvas';
 import type { MapShapeLayer } from '../../../ui/map/mapCanvasTypes';
-import { type OfferMapStyle, useOfferMapStyle } from '../../../ui/map/useOfferMapStyle';
+import type { OfferMapStyle } from '../../../ui/map/offerMapStyle';
+import { useOfferMapStyle } from '../../../ui/map/useOfferMapStyle';
 import { useAppTheme } from '../../../ui/theme/AppThemeProvider';
 import { createThemedStyles } from '../../../ui/theme/createThemedStyles';
 import { Icon } from '../../../ui/theme/Icon';
