@@ -1,5 +1,5 @@
-// The bundler's transform, with modules exporting by plain assignment rather than by live-binding
-// getters, which cost some sixty bytes per exported name. An assigned export is read once, as
+// The bundler's transform, with the web build's modules exporting by plain assignment rather
+// than by live-binding getters, which cost some sixty bytes per exported name. An assigned export is read once, as
 // its importer starts, so this holds only for modules outside any import circle (the web build's
 // size check looks for circles) whose exports never change after the module has run. A module
 // that reassigns an export, and the packages that import in circles, keep live bindings.
@@ -47,7 +47,8 @@ module.exports = {
   ...expoWorker,
   exportsByAssignment,
   transform(config, projectRoot, filename, data, options) {
-    if (!exportsByAssignment(filename, data.toString('utf8'))) {
+    // The web build only, whose module graph the browser test checks for circles.
+    if (options.platform !== 'web' || !exportsByAssignment(filename, data.toString('utf8'))) {
       return expoWorker.transform(config, projectRoot, filename, data, options);
     }
     const customTransformOptions = { ...options.customTransformOptions, liveBindings: 'false' };

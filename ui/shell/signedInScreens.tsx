@@ -2,66 +2,89 @@
 // them all at once. On the web each route is a file of its own, and whatever two of those files
 // share is loaded before the first screen: with every signed-in screen in one file, loaded
 // when the signed-in layout first draws, the sign-in screen loads none of them.
-import { createContext, type ReactNode, Suspense, use, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { Screen } from '../components/Screen';
+
+export type ScreensLoad<Screens extends object> = {
+  /** The screens once loaded; null until then. */
+  loaded(): Screens | null;
+  /** Started by the first call and shared by every later one until it settles. */
+  load(): Promise<Screens>;
+};
+
+/** A failed load (the network gone when the file was fetched) is tried again at the next. */
+export function createScreensLoad<Screens extends object>(
+  fetchScreens: () => Promise<Screens>,
+): ScreensLoad<Screens> {
+  let screens: Screens | null = null;
+  let pending: Promise<Screens> | null = null;
+  return {
+    loaded: () => screens,
+    load() {
+      pending ??= fetchScreens().then(
+        (fetched) => {
+          screens = fetched;
+          return fetched;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
 
 const SignedInScreensContext = createContext<object | null>(null);
 
 const styles = StyleSheet.create({ centre: { flex: 1, justifyContent: 'center' } });
 
 /**
- * The screens' load, started at the first call and shared by every later one; a failed load
- * (the network gone when they were fetched) is tried again at the next call, after the crash
- * screen's retry.
+ * Draws `children` with the loaded screens, and a spinner until they are there. A failed load
+ * reaches the crash boundary, whose retry draws this again and so loads again.
  */
-export function createScreensLoad<Screens extends object>(
-  load: () => Promise<Screens>,
-): () => Promise<Screens> {
-  let pending: Promise<Screens> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
-
-function Loaded<Screens extends object>({
+export function SignedInScreens<Screens extends object>({
   load,
   children,
 }: {
-  load: () => Promise<Screens>;
+  load: ScreensLoad<Screens>;
   children: (screens: Screens) => ReactNode;
 }) {
-  const screens = use(load());
+  const [screens, setScreens] = useState(load.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (screens !== null) return undefined;
+    let current = true;
+    load.load().then(
+      (loaded) => {
+        if (current) setScreens(() => loaded);
+      },
+      (error: unknown) => {
+        if (current) setFailure({ error });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [load, screens]);
+  if (failure !== null) throw failure.error;
+  if (screens === null) {
+    return (
+      <Screen>
+        <View style={styles.centre}>
+          <LoadingSpinner />
+        </View>
+      </Screen>
+    );
+  }
   return (
     <SignedInScreensContext.Provider value={screens}>
       {children(screens)}
     </SignedInScreensContext.Provider>
-  );
-}
-
-/** Draws `children` with the loaded screens, and a spinner until they are there. */
-export function SignedInScreens<Screens extends object>(props: {
-  load: () => Promise<Screens>;
-  children: (screens: Screens) => ReactNode;
-}) {
-  return (
-    <Suspense
-      fallback={
-        <Screen>
-          <View style={styles.centre}>
-            <LoadingSpinner />
-          </View>
-        </Screen>
-      }
-    >
-      <Loaded {...props} />
-    </Suspense>
   );
 }
 
