@@ -18,6 +18,10 @@ configureThemeStore(syncStore);
 defineLocationTask(runtimeForTask);
 // The stores open and the sign-in is restored while the router loads the first screen.
 createRuntime().catch(() => undefined);
+// In the browser a reload signs the driver out, so the sign-in screen comes first: its file is
+// fetched now, and the router finds it loaded instead of drawing a placeholder while it waits
+// (React then holds the screen back for a moment, so that placeholders do not flicker).
+if (process.env.EXPO_OS === 'web') import('./routes/sign-in').catch(() => undefined);
 
 // Required only now: an import would load the router before the lines above have run, and no
 // screen may draw before its language's texts are there (on the phone they are at once).
