@@ -2,7 +2,7 @@
 // The zone is pinned before workers start so every test sees the same local time.
 process.env.TZ = 'UTC';
 
-const logicRoots = ['domain', 'driver-core', 'i18n', 'runtime', 'e2e/fake-server'];
+const logicRoots = ['domain', 'driver-core', 'i18n', 'runtime', 'metro', 'e2e/fake-server'];
 
 module.exports = {
   // Many tests talk to a real local server or run a real SQLite file; on a loaded CI machine
