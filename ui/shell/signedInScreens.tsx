@@ -5,13 +5,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createRetryableOnce } from '../../driver-core';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { Screen } from '../components/Screen';
 
 export type ScreensLoad<Screens extends object> = {
   /** The screens once loaded; null until then. */
   loaded(): Screens | null;
-  /** Started by the first call and shared by every later one until it settles. */
+  /** Started by the first call and shared by every later one, but for a failed one. */
   load(): Promise<Screens>;
 };
 
@@ -20,23 +21,13 @@ export function createScreensLoad<Screens extends object>(
   fetchScreens: () => Promise<Screens>,
 ): ScreensLoad<Screens> {
   let screens: Screens | null = null;
-  let pending: Promise<Screens> | null = null;
-  return {
-    loaded: () => screens,
-    load() {
-      pending ??= fetchScreens().then(
-        (fetched) => {
-          screens = fetched;
-          return fetched;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
+  const load = createRetryableOnce(() =>
+    fetchScreens().then((fetched) => {
+      screens = fetched;
+      return fetched;
+    }),
+  );
+  return { loaded: () => screens, load };
 }
 
 const SignedInScreensContext = createContext<object | null>(null);
