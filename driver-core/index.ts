@@ -5,6 +5,7 @@ export * from './apiRecords';
 export * from './appUpdate';
 export * from './batchScans';
 export * from './bulk';
+export * from './capped';
 export * from './changeRequests';
 export * from './changeSlots';
 export * from './crashQueue';

@@ -4,6 +4,7 @@
 import { type DeliveryStatus, DRIVER_ACTIVE } from '../domain';
 import type { DriverApi } from './api';
 import { ApiRequestError, isApiRequestError, SignedOutError } from './apiErrors';
+import { capped } from './capped';
 import type { LocationDriver, LocationMode } from './locationDriver';
 import type { PositionReporter } from './positions';
 import type { KeyValue } from './stores';
@@ -67,24 +68,6 @@ export function cadenceMode(onShift: boolean, deliveries: readonly CadenceDelive
 }
 
 /** Settles with `work`, or with `onTimeout()` after `ms`; the timer is cleared either way. */
-async function capped<T>(work: Promise<T>, ms: number, onTimeout: () => T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<T>((resolve, reject) => {
-    timer = setTimeout(() => {
-      try {
-        resolve(onTimeout());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms);
-  });
-  try {
-    return await Promise.race([work, cap]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const ignore = () => undefined;
 
 export type ShiftControllerOptions = {
