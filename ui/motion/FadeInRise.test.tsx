@@ -5,7 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fadingLayerOf, styleOf, transformOf } from '../testing/animatedStyle';
 import { fakeAnimationClock } from '../testing/animationClock';
 import { installFakeReduceMotion, settleReduceMotion } from '../testing/fakeReduceMotion';
-import { FadeInRise, type FadeInRiseProps } from './FadeInRise';
+import { FadeInRise } from './FadeInRise';
+import type { FadeInRiseProps } from './motionParts';
 
 function entry(props: Omit<FadeInRiseProps, 'children'>) {
   return (

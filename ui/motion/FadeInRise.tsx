@@ -1,30 +1,15 @@
 // Entry animation: the content fades in and rises into place, list entries one stagger step
 // after another. Under reduce motion it only fades.
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, View } from 'react-native';
 
+import { entryDelayMs, entryOptions, type MotionParts } from './motionParts';
 import { useReduceMotionRef } from './reduceMotion';
-import { duration, EASE_OUT } from './tokens';
+import { EASE_OUT } from './tokens';
 
-const MAX_STAGGER_STEPS = 5;
-
-export type FadeInRiseProps = {
-  children?: ReactNode;
-  index?: number;
-  enabled?: boolean;
-  distance?: number;
-  durationMs?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-export function FadeInRise({
-  children,
-  index = 0,
-  enabled = true,
-  distance = 8,
-  durationMs = duration.move,
-  style,
-}: FadeInRiseProps) {
+export const FadeInRise = ((props) => {
+  const { children, style } = props;
+  const { index, enabled, distance, durationMs } = entryOptions(props);
   const reduceMotion = useReduceMotionRef();
   // Fixed for the life of the view: later changes of `enabled` or of the setting do not apply.
   const [entry] = useState(() => {
@@ -36,11 +21,10 @@ export function FadeInRise({
 
   useEffect(() => {
     if (!entry.enabled) return;
-    const steps = Math.min(Math.max(index, 0), MAX_STAGGER_STEPS);
     const animation = Animated.timing(entry.progress, {
       toValue: 1,
       duration: durationMs,
-      delay: steps * duration.stagger,
+      delay: entryDelayMs(index),
       easing: EASE_OUT,
       useNativeDriver: true,
     });
@@ -56,4 +40,4 @@ export function FadeInRise({
       {children}
     </Animated.View>
   );
-}
+}) satisfies MotionParts['FadeInRise'];

@@ -1,26 +1,15 @@
 // The pressable under every tappable card, row and button: its content shrinks slightly
 // while pressed, unless reduce motion is on. Every other property passes through.
 import { useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type GestureResponderEvent,
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, type GestureResponderEvent, Pressable } from 'react-native';
 
+import type { MotionParts } from './motionParts';
 import { useReduceMotionRef } from './reduceMotion';
 import { PRESS_DURATION_MS, PRESS_SCALE } from './tokens';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export type PressableScaleProps = Omit<PressableProps, 'style'> & {
-  style?: StyleProp<ViewStyle>;
-};
-
-export function PressableScale({ style, onPressIn, onPressOut, ...rest }: PressableScaleProps) {
+export const PressableScale = (({ style, onPressIn, onPressOut, ...rest }) => {
   const reduceMotion = useReduceMotionRef();
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -54,4 +43,4 @@ export function PressableScale({ style, onPressIn, onPressOut, ...rest }: Pressa
       style={[style, { transform: [{ scale }] }]}
     />
   );
-}
+}) satisfies MotionParts['PressableScale'];

@@ -11,7 +11,8 @@ export const duration = {
 } as const;
 
 /** A fast start that settles softly: entries, sheets and fades. */
-export const EASE_OUT = Easing.bezier(0.23, 1, 0.32, 1);
+export const EASE_OUT_CURVE = [0.23, 1, 0.32, 1] as const;
+export const EASE_OUT = Easing.bezier(...EASE_OUT_CURVE);
 /** The tab indicator's slide. */
 export const EASE_IN_OUT = Easing.bezier(0.77, 0, 0.175, 1);
 
