@@ -162,7 +162,7 @@ describe('createRuntime', () => {
     expect(app.tokenStore.log).toEqual(['load']);
   });
 
-  it('getRuntime is null before the build and answers the runtime while it starts', async () => {
+  it('getRuntime is null before the build and answers the runtime while it starts; startedRuntime only once started', async () => {
     const app = phone({ session: SESSION });
     const held = deferred<StoredSession | null>();
     const load = app.tokenStore.load;
@@ -174,10 +174,12 @@ describe('createRuntime', () => {
     const early = app.getRuntime();
     expect(early).not.toBeNull();
     expect(early?.session.driver).toBeNull();
+    expect(app.startedRuntime()).toBeNull();
 
     held.resolve(await load());
     expect(await starting).toBe(early);
     expect(early?.session.driver).toEqual(SESSION.driver);
+    expect(app.startedRuntime()).toBe(early);
   });
 
   it.each([
@@ -226,6 +228,7 @@ describe('createRuntime', () => {
     await expect(app.createRuntime()).rejects.toThrow('sync store unavailable');
     const built = app.getRuntime();
     expect(built).not.toBeNull();
+    expect(app.startedRuntime()).toBeNull();
 
     failDrop = false;
     const runtime: DriverRuntime = await app.createRuntime();

@@ -20,6 +20,7 @@ export type RuntimeSetup = {
 
 export function createRuntimeHolder(setup: RuntimeSetup) {
   let built: BuiltRuntime | null = null;
+  let started: DriverRuntime | null = null;
 
   async function buildAndStart(): Promise<DriverRuntime> {
     if (built === null) {
@@ -29,7 +30,8 @@ export function createRuntimeHolder(setup: RuntimeSetup) {
       built = buildRuntime(setup.deps(config, stores));
     }
     await built.start();
-    return built.runtime;
+    started = built.runtime;
+    return started;
   }
 
   const createRuntime = createRetryableOnce(buildAndStart);
@@ -39,6 +41,9 @@ export function createRuntimeHolder(setup: RuntimeSetup) {
 
     /** The runtime once built, also while its start is still running; else null. */
     getRuntime: (): DriverRuntime | null => built?.runtime ?? null,
+
+    /** The runtime once a start has finished; else null. */
+    startedRuntime: (): DriverRuntime | null => started,
 
     /** The started runtime once it is ready; null when it cannot be made. */
     async runtimeForTask(): Promise<DriverRuntime | null> {
@@ -53,7 +58,7 @@ export function createRuntimeHolder(setup: RuntimeSetup) {
   };
 }
 
-export const { createRuntime, getRuntime, runtimeForTask } = createRuntimeHolder({
+export const { createRuntime, getRuntime, startedRuntime, runtimeForTask } = createRuntimeHolder({
   getConfig,
   installNotificationHandler,
   openStores: openAppStores,

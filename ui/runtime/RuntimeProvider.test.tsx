@@ -40,6 +40,18 @@ describe('RuntimeProvider', () => {
     expect(screen.queryByLabelText('Starting')).toBeNull();
   });
 
+  it('shows the app at once, with no spinner, when the runtime had already started', () => {
+    const create = jest.fn(world.create);
+    render(
+      <RuntimeProvider create={create} started={() => world.runtime}>
+        <SeenCount />
+      </RuntimeProvider>,
+    );
+    expect(screen.getByText('test: 0 seen')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Starting')).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('shows the start failure with a retry that starts again and then shows the app', async () => {
     const second = deferred<DriverRuntime>();
     const create = jest

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { createRuntime } from '../../runtime/createRuntime';
+import { createRuntime, startedRuntime } from '../../runtime/createRuntime';
 import type { DriverRuntime } from '../../runtime/runtimeTypes';
 import { Button } from '../components/Button';
 import { LoadingSpinner } from '../components/LoadingSpinner';
@@ -21,7 +21,14 @@ export type RuntimeProviderProps = {
   children: ReactNode;
   /** The runtime's creation; the process's `createRuntime` unless a test hands in its own. */
   create?: CreateRuntime;
+  /**
+   * The runtime when its start has already finished, which the first drawing then shows at
+   * once, with no spinner in between; the process's own with the process's creation.
+   */
+  started?: () => DriverRuntime | null;
 };
+
+const noneStarted = () => null;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center', gap: spacing.xl },
@@ -40,8 +47,12 @@ function StartFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export function RuntimeProvider({ children, create = createRuntime }: RuntimeProviderProps) {
-  const [runtime, setRuntime] = useState<DriverRuntime | null>(null);
+export function RuntimeProvider({
+  children,
+  create = createRuntime,
+  started = create === createRuntime ? startedRuntime : noneStarted,
+}: RuntimeProviderProps) {
+  const [runtime, setRuntime] = useState<DriverRuntime | null>(started);
   const [startFailed, setStartFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
