@@ -8,6 +8,7 @@ import { createRuntime, runtimeForTask } from './runtime/createRuntime';
 import { expoI18nPlatform } from './runtime/expoI18n';
 import { expoPlatform } from './runtime/expoPlatform';
 import { defineLocationTask } from './runtime/locationTask';
+import { startRouter } from './runtime/startRouter';
 import { configureThemeStore } from './ui/theme/themePreference';
 
 configureAppPlatform(expoPlatform);
@@ -18,12 +19,6 @@ configureThemeStore(syncStore);
 defineLocationTask(runtimeForTask);
 // The stores open and the sign-in is restored while the router loads the first screen.
 createRuntime().catch(() => undefined);
-// In the browser a reload signs the driver out, so the sign-in screen comes first: its file is
-// fetched now, and the router finds it loaded instead of drawing a placeholder while it waits
-// (React then holds the screen back for a moment, so that placeholders do not flicker).
-if (process.env.EXPO_OS === 'web') import('./routes/sign-in').catch(() => undefined);
 
-// Required only now: an import would load the router before the lines above have run, and no
-// screen may draw before its language's texts are there (on the phone they are at once).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-whenTextsLoaded(currentLocale(), () => require('expo-router/entry'));
+// No screen may draw before its language's texts are there (on the phone they are at once).
+whenTextsLoaded(currentLocale(), startRouter);
