@@ -1,8 +1,9 @@
 // The bundler's transform, with the web build's modules exporting by plain assignment rather
-// than by live-binding getters, which cost some sixty bytes per exported name. An assigned export is read once, as
-// its importer starts, so this holds only for modules outside any import circle (the web build's
-// size check looks for circles) whose exports never change after the module has run. A module
-// that reassigns an export, and the packages that import in circles, keep live bindings.
+// than by live-binding getters, which cost some sixty bytes per exported name. An assigned
+// export is read once, as its importer starts, so this holds only for modules outside any import
+// circle (the web build's size check looks for circles) whose exports never change after the
+// module has run. A module that reassigns an export, and the packages that import in circles,
+// keep live bindings.
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 // expo-audio's web player and module import each other.

@@ -1,6 +1,6 @@
 // The Arabic catalog on the web: a data file of its own in the build, fetched only when Arabic is
 // the language, so an English start never downloads it. The file is the Arabic catalog as JSON,
-// written by scripts/arabicCatalogFile.ts; a test keeps it equal to the catalog.
+// written by scripts/arabicCatalogFile.js; a test keeps it equal to the catalog.
 import type { Catalog } from '../../domain';
 import { type CatalogLoad, createCatalogLoad } from './catalogLoad';
 

@@ -1,7 +1,7 @@
 // The screens behind the sign-in reach their routes through the signed-in layout, which loads
-// them all at once. On the web each route is a file of its own, and whatever two of those files
-// share is loaded before the first screen: with every signed-in screen in one file, loaded
-// when the signed-in layout first draws, the sign-in screen loads none of them.
+// them all at once. On the web the route files are in the entry, so a route file that imported
+// its screen would bring it to the sign-in screen: with every signed-in screen in one file,
+// loaded when the signed-in layout first draws, the sign-in screen loads none of them.
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
