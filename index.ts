@@ -2,13 +2,13 @@
 // up and the background location task is registered: the system may start the app only to
 // deliver positions to that task, and then no screen runs at all.
 import { configureI18n, currentLocale, refreshDeviceSettings, whenTextsLoaded } from './i18n';
-import { onAppForeground } from './runtime/appLifecycle';
-import { configureAppPlatform, syncStore } from './runtime/appPlatform';
-import { createRuntime, runtimeForTask } from './runtime/createRuntime';
-import { expoI18nPlatform } from './runtime/expoI18n';
-import { expoPlatform } from './runtime/expoPlatform';
-import { defineLocationTask } from './runtime/locationTask';
-import { startRouter } from './runtime/startRouter';
+import { configureAppPlatform, syncStore } from './runtime/composition/appPlatform';
+import { createRuntime, runtimeForTask } from './runtime/composition/createRuntime';
+import { expoPlatform } from './runtime/composition/expoPlatform';
+import { startRouter } from './runtime/composition/startRouter';
+import { onAppForeground } from './runtime/device/appLifecycle';
+import { expoI18nPlatform } from './runtime/device/expoI18n';
+import { defineLocationTask } from './runtime/device/locationTask';
 import { configureThemeStore } from './ui/theme/themePreference';
 
 configureAppPlatform(expoPlatform);

@@ -18,7 +18,7 @@ config.transformer.minifierConfig = {
 
 // The phone module's values from libphonenumber-js/core come from metro/phoneNumberReader.js, the
 // same functions without the rest of the library's index. Tests and type checks use the index.
-const PHONE_MODULE = path.join(__dirname, 'driver-core', 'phone.ts');
+const PHONE_MODULE = path.join(__dirname, 'driver-core', 'session', 'phone.ts');
 const PHONE_NUMBER_READER = path.join(__dirname, 'metro', 'phoneNumberReader.js');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'libphonenumber-js/core' && context.originModulePath === PHONE_MODULE

@@ -23,8 +23,8 @@ import {
 import { fakeDeliveryRecord } from '../driver-core/testing/deliveryFixtures';
 import { fakeOutboxItem } from '../driver-core/testing/fixtures';
 import { createTestUploader } from '../driver-core/testing/testUploader';
-import { openNodeDb } from '../runtime/db/nodeSqlite';
-import { SqliteOutboxStore } from '../runtime/sqliteStores';
+import { openNodeDb } from '../runtime/stores/db/nodeSqlite';
+import { SqliteOutboxStore } from '../runtime/stores/sqliteStores';
 import {
   atLeast,
   atMost,

@@ -16,7 +16,7 @@ import { testCache } from '../ui/testing/dataHooks';
 import { DRIVER_API, startRuntimeWorld } from '../ui/testing/runtimeWorld';
 import { atMost, median, print, REPEATS, report } from './measure';
 
-jest.mock('../runtime/pushDevice', () => ({
+jest.mock('../runtime/device/pushDevice', () => ({
   pushDevice: jest
     .requireActual<typeof import('../runtime/testing/fakePushDevice')>(
       '../runtime/testing/fakePushDevice',

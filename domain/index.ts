@@ -1,11 +1,8 @@
-export * from './areas';
-export * from './branchHours';
-export * from './calendar';
-export * from './cash';
-export * from './estimates';
-export * from './failureCharges';
-export { frozenMap, type FrozenSet, frozenSet } from './frozen';
-export * from './geo';
+export * from './cash/cash';
+export * from './cash/estimates';
+export type { MinorAmount } from './cash/minorAmount';
+export * from './cash/shortClose';
+export * from './cash/signatures';
 export * from './i18n/catalog';
 export {
   OFFICE_ROLES,
@@ -18,23 +15,28 @@ export * from './i18n/interpolate';
 export * from './i18n/lookup';
 export * from './i18n/plural';
 export * from './i18n/trackingLocale';
-export { floorDiv, isSafePositive } from './integers';
-export * from './linkedOrders';
-export * from './messageFormat';
-export * from './messageSettings';
-export * from './messageTemplates';
-export * from './messageText';
-export type { MinorAmount } from './minorAmount';
-export * from './officeVocabularies';
-export * from './priceSuggestions';
-export { isRecord, isWholeInRange, oneOfList, ownField } from './records';
-export * from './shortClose';
-export * from './signatures';
-export * from './statuses';
-export * from './textLength';
-export * from './trackingNumbers';
-export * from './wire';
-export type { LocalMonthBounds, TimeWindow, WindowSpec } from './zonedTime';
+export * from './messages/messageFormat';
+export * from './messages/messageSettings';
+export * from './messages/messageTemplates';
+export * from './messages/messageText';
+export * from './office/areas';
+export * from './office/branchHours';
+export * from './office/failureCharges';
+export * from './office/geo';
+export * from './office/linkedOrders';
+export * from './office/officeVocabularies';
+export * from './office/priceSuggestions';
+export * from './office/trackingNumbers';
+export * from './office/zonePricing';
+export * from './office/zones';
+export { frozenMap, type FrozenSet, frozenSet } from './readers/frozen';
+export { floorDiv, isSafePositive } from './readers/integers';
+export { isRecord, isWholeInRange, oneOfList, ownField } from './readers/records';
+export * from './readers/textLength';
+export * from './statuses/statuses';
+export * from './statuses/wire';
+export * from './time/calendar';
+export type { LocalMonthBounds, TimeWindow, WindowSpec } from './time/zonedTime';
 export {
   clockMinute,
   ianaZone,
@@ -45,6 +47,4 @@ export {
   startOfLocalDate,
   startOfLocalDay,
   zonedInstant,
-} from './zonedTime';
-export * from './zonePricing';
-export * from './zones';
+} from './time/zonedTime';

@@ -1,4 +1,4 @@
-// Writes driver-core/phoneMetadata.json: libphonenumber-js's smallest numbering-plan data for
+// Writes driver-core/session/phoneMetadata.json: libphonenumber-js's smallest numbering-plan data for
 // every country, with Lebanon's full data, so a Lebanese number is checked against its real
 // ranges while the app carries half of the full set. Run again after upgrading the library.
 const { writeFileSync } = require('node:fs');
@@ -18,6 +18,7 @@ const metadata = {
 const file = path.join(
   path.dirname(require.resolve('../package.json')),
   'driver-core',
+  'session',
   'phoneMetadata.json',
 );
 writeFileSync(file, `${JSON.stringify(metadata)}\n`);

@@ -1,5 +1,5 @@
 // Text catalogs: one flat, frozen map from key to text per language.
-import { ownEntry } from '../records';
+import { ownEntry } from '../readers/records';
 
 /** One language's texts by key. */
 export type Catalog = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
 // Placeholder filling: "{name}" with a name of ASCII word characters, filled in one pass.
-import { ownEntry } from '../records';
+import { ownEntry } from '../readers/records';
 
 /** Placeholder values by name: texts, or numbers shown in plain decimal form. */
 export type TextValues = Readonly<Record<string, string | number>>;

@@ -1,6 +1,6 @@
 // The shared rules' text lookup over their two catalogs: English and Arabic, with every missing
 // entry falling back to English and then to the key. Pure: nothing is stored or cached.
-import { oneOfList } from '../records';
+import { oneOfList } from '../readers/records';
 import { catalogEntry, type CatalogSet } from './catalog';
 import { interpolate, type TextValues } from './interpolate';
 import { languageCode, platformPluralRules, selectPluralCategory } from './plural';

@@ -1,6 +1,6 @@
 // CLDR cardinal plural categories: the engine's plural rules when it has them for the
 // language, else the English and Arabic rules written out (Hermes may ship without them).
-import { oneOfList } from '../records';
+import { oneOfList } from '../readers/records';
 
 export const PLURAL_CATEGORIES = Object.freeze([
   'zero',

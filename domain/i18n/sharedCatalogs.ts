@@ -1,7 +1,7 @@
 // The shared rules' own catalogs: the office console, store-admin, developer, tracking page,
 // notification, e-mail and label texts, one part per namespace group, merged per language, and
 // the lookup over them. Not in the layer's index: the app's bundle carries none of these texts.
-import { deepFreeze } from '../frozen';
+import { deepFreeze } from '../readers/frozen';
 import { type Catalog, type CatalogSet, mergeCatalogParts } from './catalog';
 import { ACCOUNTS_AR } from './catalogs/ar/accounts';
 import { ADMIN_AR } from './catalogs/ar/admin';

@@ -1,5 +1,5 @@
 // Zones for rule tests, built through the real ring validation so area and box are true.
-import { type PricingZone, type RingPoint, validateZoneRing } from '../zones';
+import { type PricingZone, type RingPoint, validateZoneRing } from '../office/zones';
 
 type ZoneFields = Partial<Omit<PricingZone, 'ring' | 'areaKm2'>> & {
   readonly ring: readonly RingPoint[];

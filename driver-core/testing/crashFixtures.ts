@@ -1,5 +1,5 @@
 // A crash context and a complete crash report for tests, with any member replaced.
-import type { CrashContext, CrashReport } from '../crashReports';
+import type { CrashContext, CrashReport } from '../crash/crashReports';
 
 export function fakeCrashContext(overrides: Partial<CrashContext> = {}): CrashContext {
   return {

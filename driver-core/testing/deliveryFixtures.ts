@@ -1,5 +1,5 @@
 // A delivery record as the server sends it, with every field the screens read filled in.
-import type { DeliveryRecord } from '../deliveryRecord';
+import type { DeliveryRecord } from '../records/deliveryRecord';
 
 export function fakeDeliveryRecord(overrides: Partial<DeliveryRecord> = {}): DeliveryRecord {
   return {

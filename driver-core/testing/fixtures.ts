@@ -1,6 +1,6 @@
 // Fixture builders with complete defaults for queued work.
-import type { CashPayment, CashRecord, DriverEvent, PickupScanEvent } from '../events';
-import type { OutboxItem, OutboxPhoto, PositionRow } from '../stores';
+import type { CashPayment, CashRecord, DriverEvent, PickupScanEvent } from '../outbox/events';
+import type { OutboxItem, OutboxPhoto, PositionRow } from '../stores/stores';
 
 let counter = 0;
 const nextId = (prefix: string) => `${prefix}-${++counter}`;

@@ -1,6 +1,6 @@
 // A `TokenStore` in memory for tests, holding the stored text as a phone would, with
 // switches that make its writes fail, and a log of the operations it was asked for.
-import type { StoredSession, TokenStore } from '../tokens';
+import type { StoredSession, TokenStore } from '../session/tokens';
 
 export type TestTokenStore = TokenStore & {
   /** The JSON text held, or null. */

@@ -1,7 +1,7 @@
 // A location driver that records its calls in order and runs them one after another, as the
 // phone's does. Starts can be made to fail or held open to test late and voided starts.
-import type { LocationDriver, LocationMode } from '../locationDriver';
-import { createSerialChain } from '../serialChain';
+import type { LocationDriver, LocationMode } from '../shift/locationDriver';
+import { createSerialChain } from '../stores/serialChain';
 
 export type LocationCall =
   { op: 'start'; mode: LocationMode } | { op: 'stop' } | { op: 'stopIf'; stopped: boolean };

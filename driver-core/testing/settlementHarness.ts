@@ -1,9 +1,9 @@
 // A settlement queue wired to the local test server, a memory store and fake screenshot files,
 // recording what it reports and which files it hands back.
-import { MemoryKeyValue } from '../memoryStores';
-import { SettlementQueue, type SettlementQueueOptions } from '../settlementQueue';
-import type { SettlementInput, SettlementReport } from '../settlementRecords';
-import type { KeyValue } from '../stores';
+import { MemoryKeyValue } from '../stores/memoryStores';
+import type { KeyValue } from '../stores/stores';
+import { SettlementQueue, type SettlementQueueOptions } from '../wallet/settlementQueue';
+import type { SettlementInput, SettlementReport } from '../wallet/settlementRecords';
 import { createSignedInApi } from './signedInApi';
 import type { TestServer } from './testServer';
 import { createTestUploader } from './testUploader';

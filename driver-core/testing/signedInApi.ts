@@ -1,8 +1,8 @@
 // A real client and session signed in against the local test server, for queue tests.
-import { createDriverApi, refreshTokens } from '../api';
-import type { HttpFetch } from '../request';
-import { Session } from '../session';
-import type { SignOutReason } from '../tokens';
+import { createDriverApi, refreshTokens } from '../api/api';
+import type { HttpFetch } from '../api/request';
+import { Session } from '../session/session';
+import type { SignOutReason } from '../session/tokens';
 import { createTestTokenStore } from './memoryTokenStore';
 import type { TestServer } from './testServer';
 

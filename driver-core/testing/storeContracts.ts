@@ -1,6 +1,6 @@
 // One contract suite per storage contract, run over every implementation (memory and SQLite),
 // so each store proves the same ordering, copying and atomicity guarantees.
-import type { DriverEvent } from '../events';
+import type { DriverEvent } from '../outbox/events';
 import {
   type KeyValue,
   nextSliceStart,
@@ -10,7 +10,7 @@ import {
   type PositionStore,
   sliceEntry,
   type SyncStore,
-} from '../stores';
+} from '../stores/stores';
 import {
   fakeDriverEvent,
   fakeOutboxItem,

@@ -1,8 +1,8 @@
 // An `Outbox` over a memory store for tests, with a clock that can be set: each enqueue takes
 // the clock's time and moves it on by one second.
-import type { EventInput, OutboxNotice } from '../events';
-import { MemoryOutboxStore } from '../memoryStores';
-import { Outbox, type OutboxOptions } from '../outbox';
+import type { EventInput, OutboxNotice } from '../outbox/events';
+import { Outbox, type OutboxOptions } from '../outbox/outbox';
+import { MemoryOutboxStore } from '../stores/memoryStores';
 
 const START = '2026-03-01T10:00:00.000Z';
 

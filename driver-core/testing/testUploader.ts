@@ -1,5 +1,5 @@
 // An `Uploader` over a map of fake local files that really PUTs their bytes over HTTP.
-import { PhotoMissingError, type Uploader } from '../stores';
+import { PhotoMissingError, type Uploader } from '../stores/stores';
 
 export function createTestUploader(
   files: Map<string, Buffer>,

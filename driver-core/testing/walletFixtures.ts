@@ -1,9 +1,9 @@
 // A wallet with complete defaults: nothing held, nothing owed, no settlement waiting; and a
 // settlement of 0 and 0 awaiting the office.
 import type { DeliveryStatus } from '../../domain';
-import type { HistoryOrderRow } from '../historyRecords';
-import type { SettlementRecord } from '../settlementRecords';
-import type { DriverWallet, UnsettledOrder } from '../walletRecord';
+import type { HistoryOrderRow } from '../records/historyRecords';
+import type { SettlementRecord } from '../wallet/settlementRecords';
+import type { DriverWallet, UnsettledOrder } from '../wallet/walletRecord';
 
 export function fakeWallet(overrides: Partial<DriverWallet> = {}): DriverWallet {
   return {

@@ -26,8 +26,8 @@ let page: Page;
 let opened = 0;
 
 const bundles = {
-  stores: bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'indexedDbStores.ts')),
-  photos: bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'photoStorage.web.ts')),
+  stores: bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'stores', 'indexedDbStores.ts')),
+  photos: bundleForPage(path.join(PROJECT_ROOT, 'runtime', 'stores', 'photoStorage.web.ts')),
 };
 
 async function loadModules(): Promise<void> {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MemorySyncStore } from '../../driver-core';
 import { t } from '../../i18n';
-import { configureAppPlatform } from '../../runtime/appPlatform';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { RootLayout } from '../../ui/shell/RootLayout';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../ui/testing/runtimeWorld';

@@ -5,7 +5,7 @@ import { MemorySyncStore } from '../../driver-core';
 import { acceptEvents } from '../../driver-core/testing/acceptEvents';
 import type { Reply } from '../../driver-core/testing/testServer';
 import { setLanguagePreference, t, tn } from '../../i18n';
-import { configureAppPlatform } from '../../runtime/appPlatform';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { RootLayout } from '../../ui/shell/RootLayout';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../ui/testing/runtimeWorld';

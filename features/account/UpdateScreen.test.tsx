@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { UPDATE_DISMISSED_KEY } from '../../driver-core';
 import { configureI18n, createMemorySyncStore, LANGUAGE_PREFERENCE_KEY } from '../../i18n';
-import { configureAppPlatform } from '../../runtime/appPlatform';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
 import { renderStack } from '../../ui/testing/renderStack';

@@ -1,6 +1,6 @@
 import { ApiRequestError, type DriverProfile } from '../../driver-core';
 import { t } from '../../i18n';
-import { CameraPermissionError } from '../../runtime/photos';
+import { CameraPermissionError } from '../../runtime/device/photos';
 import {
   checkPlate,
   keepCounts,

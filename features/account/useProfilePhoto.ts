@@ -5,8 +5,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import type { DriverProfile, PhotoFile } from '../../driver-core';
-import { deletePhotoFile, pickProfilePhoto } from '../../runtime/photos';
-import { FileSystemUploader } from '../../runtime/uploader';
+import { deletePhotoFile, pickProfilePhoto } from '../../runtime/device/photos';
+import { FileSystemUploader } from '../../runtime/queues/uploader';
 import { PROFILE_KEY } from '../../ui/data/profile';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { isConflict, photoErrorText } from './profileModel';

@@ -6,7 +6,7 @@ import { parseMessageSettings } from '../../domain';
 import type { ChangeOutcome, DeliveryRecord } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { t } from '../../i18n';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { createTestKeyValue, type TestKeyValue } from '../../ui/testing/testKeyValue';

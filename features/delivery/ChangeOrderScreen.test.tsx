@@ -8,21 +8,21 @@ import { Text } from 'react-native';
 import { dateChips, type DeliveryRecord, type HistoryOrder } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { plain, t } from '../../i18n';
-import { deletePhotoFile, pickChangeScreenshot } from '../../runtime/photos';
+import { deletePhotoFile, pickChangeScreenshot } from '../../runtime/device/photos';
 import { formatDay } from '../../ui/format/days';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { ChangeOrderScreen } from './ChangeOrderScreen';
 
-jest.mock('../../runtime/photos', () => ({
-  ...jest.requireActual<object>('../../runtime/photos'),
+jest.mock('../../runtime/device/photos', () => ({
+  ...jest.requireActual<object>('../../runtime/device/photos'),
   pickChangeScreenshot: jest.fn(),
   deletePhotoFile: jest.fn(async () => {}),
 }));
 
 // The picked file's bytes go to the local server by a real PUT.
-jest.mock('../../runtime/photoStorage', () => ({
+jest.mock('../../runtime/stores/photoStorage', () => ({
   photoStorage: {
     open: async () => ({
       exists: true,

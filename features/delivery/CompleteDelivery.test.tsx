@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { DeliveryRecord, DriverMe, PhotoFile } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
-import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/photos';
+import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { PortalHost } from '../../ui/components/PortalHost';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
@@ -15,8 +15,8 @@ import { outcomeOf } from './completeModel';
 import { GuardedCompleteDelivery } from './GuardedCompleteDelivery';
 import { paymentMethod, shortCloseSettings } from './testing/paymentMethods';
 
-jest.mock('../../runtime/photos', () => ({
-  ...jest.requireActual<object>('../../runtime/photos'),
+jest.mock('../../runtime/device/photos', () => ({
+  ...jest.requireActual<object>('../../runtime/device/photos'),
   capturePhoto: jest.fn(),
   deletePhotoFile: jest.fn(() => Promise.resolve()),
 }));

@@ -14,7 +14,7 @@ import {
 } from '../../domain';
 import type { DeliveryRecord, PhotoFile } from '../../driver-core';
 import { t } from '../../i18n';
-import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/photos';
+import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { Button } from '../../ui/components/Button';
 import { BackButton } from '../../ui/components/IconButton';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoFile, RefundDue, ReturnItem } from '../../driver-core';
 import { plain, t } from '../../i18n';
-import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/photos';
+import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
 import { BottomSheetFooter } from '../../ui/components/BottomSheet';
 import { Button } from '../../ui/components/Button';
 import { Notice } from '../../ui/components/Notice';

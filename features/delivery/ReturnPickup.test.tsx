@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PhotoFile, RefundDue } from '../../driver-core';
 import { deferred } from '../../driver-core/testing/deferred';
 import { t } from '../../i18n';
-import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/photos';
+import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
 import type { SendResult } from '../../ui/data/deliveryActions';
 import { ReturnCollectForm, type ReturnCollectResult } from './ReturnCollectForm';
 import { ReturnDetails } from './ReturnDetails';
 
-jest.mock('../../runtime/photos', () => ({
-  ...jest.requireActual<object>('../../runtime/photos'),
+jest.mock('../../runtime/device/photos', () => ({
+  ...jest.requireActual<object>('../../runtime/device/photos'),
   capturePhoto: jest.fn(),
   deletePhotoFile: jest.fn(async () => {}),
 }));

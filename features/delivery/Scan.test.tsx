@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { DeliveryRecord, PickupScanEvent } from '../../driver-core';
 import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { deliveriesKey } from '../../ui/data/deliveries';
 import { signedInEachTest } from '../../ui/testing/dataHooks';

@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 
 import type { ShortReason } from '../../domain';
 import type { DeliveryRecord, PaymentMethod, PhotoFile } from '../../driver-core';
-import { deletePhotoFile } from '../../runtime/photos';
+import { deletePhotoFile } from '../../runtime/device/photos';
 import {
   CASH_CHOICE,
   cashBlockShown,

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PhotoFile } from '../../driver-core';
-import { deletePhotoFile, pickChangeScreenshot } from '../../runtime/photos';
-import { FileSystemUploader } from '../../runtime/uploader';
+import { deletePhotoFile, pickChangeScreenshot } from '../../runtime/device/photos';
+import { FileSystemUploader } from '../../runtime/queues/uploader';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import type { Screenshot } from './changeOrderModel';
 

@@ -10,7 +10,7 @@ import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t, tn } from '../../i18n';
 import { AR_CATALOG } from '../../i18n/catalogs/ar';
 import { EN_CATALOG } from '../../i18n/catalogs/en';
-import { noticesKey } from '../../runtime/notices';
+import { noticesKey } from '../../runtime/queues/notices';
 import {
   type FakePushDevice,
   GRANTED,
@@ -25,7 +25,7 @@ import { Deliveries } from './Deliveries';
 import { NOTICE_TEXT } from './noticeText';
 
 // The phone's notification service cannot run here; its permission is scripted.
-jest.mock('../../runtime/pushDevice', () => ({
+jest.mock('../../runtime/device/pushDevice', () => ({
   pushDevice: jest
     .requireActual<typeof import('../../runtime/testing/fakePushDevice')>(
       '../../runtime/testing/fakePushDevice',
@@ -34,7 +34,7 @@ jest.mock('../../runtime/pushDevice', () => ({
 }));
 
 const push = jest.requireMock<{ pushDevice: FakePushDevice }>(
-  '../../runtime/pushDevice',
+  '../../runtime/device/pushDevice',
 ).pushDevice;
 const DRIVER = TEST_TOKENS.driver.id;
 const api = (path: string) => `${DRIVER_API}${path}`;

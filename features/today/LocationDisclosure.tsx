@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { disclosureAckKey } from '../../driver-core';
 import { t } from '../../i18n';
-import { requestLocationPermissions } from '../../runtime/deviceLocation';
+import { requestLocationPermissions } from '../../runtime/device/deviceLocation';
 import { Button } from '../../ui/components/Button';
 import { BackButton } from '../../ui/components/IconButton';
 import { Notice } from '../../ui/components/Notice';

@@ -18,7 +18,7 @@ import { LocationDisclosure } from './LocationDisclosure';
 import { ShiftToggle } from './ShiftToggle';
 
 // The phone's location service cannot run here; its permission prompts are scripted.
-jest.mock('../../runtime/locationDevice', () => ({
+jest.mock('../../runtime/device/locationDevice', () => ({
   locationDevice: jest
     .requireActual<typeof import('../../runtime/testing/fakeLocationDevice')>(
       '../../runtime/testing/fakeLocationDevice',
@@ -27,7 +27,7 @@ jest.mock('../../runtime/locationDevice', () => ({
 }));
 
 const device = jest.requireMock<{ locationDevice: FakeLocationDevice }>(
-  '../../runtime/locationDevice',
+  '../../runtime/device/locationDevice',
 ).locationDevice;
 const SHIFT = `${DRIVER_API}/shift`;
 const WALLET = `${DRIVER_API}/wallet`;

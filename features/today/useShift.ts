@@ -16,8 +16,8 @@ import {
   shouldPromptSettle,
 } from '../../driver-core';
 import { t, tn } from '../../i18n';
-import { requestLocationPermissions } from '../../runtime/deviceLocation';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
+import { requestLocationPermissions } from '../../runtime/device/deviceLocation';
 import { savedRate } from '../../ui/data/me';
 import { formatCents } from '../../ui/format/money';
 import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SettlementSubmitResult } from '../../driver-core';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t } from '../../i18n';
-import { deletePhotoFile, pickScreenshot } from '../../runtime/photos';
+import { deletePhotoFile, pickScreenshot } from '../../runtime/device/photos';
 import { DRIVER_API, type RuntimeWorld } from '../../ui/testing/runtimeWorld';
 import { SettleForm } from './SettleForm';
 import type { WhishSetup } from './settleModel';
 import { renderOnRuntime, SETTLEMENTS, startWalletWorld } from './testing/walletWorld';
 
 // The phone's picture library cannot run here.
-jest.mock('../../runtime/photos', () => ({
+jest.mock('../../runtime/device/photos', () => ({
   pickScreenshot: jest.fn(),
   deletePhotoFile: jest.fn(() => Promise.resolve()),
 }));

@@ -11,7 +11,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ltr, plain, t } from '../../i18n';
-import { deletePhotoFile, pickScreenshot } from '../../runtime/photos';
+import { deletePhotoFile, pickScreenshot } from '../../runtime/device/photos';
 import { ChoiceList, ChoiceRow } from '../../ui/components/ChoiceList';
 import { Notice } from '../../ui/components/Notice';
 import { PhotoTile } from '../../ui/components/PhotoTile';

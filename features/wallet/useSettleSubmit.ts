@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { SettlementInput, SettlementSubmitResult } from '../../driver-core';
-import { deletePhotoFile } from '../../runtime/photos';
+import { deletePhotoFile } from '../../runtime/device/photos';
 import { useRefetchMe } from '../../ui/data/useMe';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { refusalText, thrownMessage } from './settleModel';

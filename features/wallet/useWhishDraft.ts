@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { deletePhotoFile } from '../../runtime/photos';
+import { deletePhotoFile } from '../../runtime/device/photos';
 import { EMPTY_WHISH_DRAFT, type WhishDraft } from './settleModel';
 
 export type WhishDraftHandle = {

@@ -3,7 +3,7 @@
 // positions handed to the watch or to the registered task by the test.
 import type { LocationObject, LocationTaskOptions, PermissionResponse } from 'expo-location';
 
-import type { LocationDevice, TaskRun } from '../platformTwins';
+import type { LocationDevice, TaskRun } from '../device/platformTwins';
 
 export type LocationDeviceCall =
   | { op: 'getBackground' }

@@ -9,7 +9,7 @@ import type {
   NotificationResponse,
 } from 'expo-notifications';
 
-import type { PushDevice } from '../platformTwins';
+import type { PushDevice } from '../device/platformTwins';
 
 export type PushDeviceCall =
   | { op: 'setChannel'; id: string; channel: NotificationChannelInput }

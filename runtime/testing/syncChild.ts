@@ -7,9 +7,9 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 
-import { openNodeDb } from '../db/nodeSqlite';
-import { APP_DB_NAME } from '../db/schema';
-import { SqliteOutboxStore } from '../sqliteStores';
+import { openNodeDb } from '../stores/db/nodeSqlite';
+import { APP_DB_NAME } from '../stores/db/schema';
+import { SqliteOutboxStore } from '../stores/sqliteStores';
 import { createSyncPhone, startDay } from './syncPhone';
 import {
   buildSyncPlan,

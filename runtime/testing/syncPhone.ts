@@ -2,7 +2,7 @@
 // photo files in a map, and a network on which a request with no answer in time fails.
 import type { StoredSession } from '../../driver-core';
 import { createTestUploader } from '../../driver-core/testing/testUploader';
-import type { AppDb } from '../db/statements';
+import type { AppDb } from '../stores/db/statements';
 import {
   createSqlitePhoneStores,
   createTestRuntime,

@@ -11,7 +11,7 @@ import type {
   SettlementInput,
 } from '../../driver-core';
 import { fakeCashRecord } from '../../driver-core/testing/fixtures';
-import type { BuiltRuntime } from '../runtimeTypes';
+import type { BuiltRuntime } from '../composition/runtimeTypes';
 import { randomInt, seededRandom } from './seededRandom';
 
 export type PlanStep =

@@ -18,10 +18,10 @@ import {
 } from '../../driver-core/testing/memoryTokenStore';
 import { RecordingLocationDriver } from '../../driver-core/testing/recordingLocationDriver';
 import type { TestServer } from '../../driver-core/testing/testServer';
-import type { AppDb } from '../db/statements';
-import { buildRuntime } from '../runtime';
-import type { BuiltRuntime, RuntimeDeps } from '../runtimeTypes';
-import { SqliteKeyValue, SqliteOutboxStore, SqlitePositionStore } from '../sqliteStores';
+import { buildRuntime } from '../composition/runtime';
+import type { BuiltRuntime, RuntimeDeps } from '../composition/runtimeTypes';
+import type { AppDb } from '../stores/db/statements';
+import { SqliteKeyValue, SqliteOutboxStore, SqlitePositionStore } from '../stores/sqliteStores';
 
 export const TEST_TOKENS: TokenSet = {
   accessToken: 'access-1',

@@ -1,6 +1,6 @@
 // A warning while the app may not notify, with the way to the app's system settings.
 import { t } from '../../i18n';
-import { openNotificationSettings } from '../../runtime/pushNotifications';
+import { openNotificationSettings } from '../../runtime/device/pushNotifications';
 import { Notice } from '../components/Notice';
 import { useNotificationsOff } from './useNotificationPermission';
 

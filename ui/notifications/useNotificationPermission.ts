@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import {
   type NotificationPermission,
   notificationPermission,
-} from '../../runtime/pushNotifications';
+} from '../../runtime/device/pushNotifications';
 import { isForegroundState } from '../data/deliveries';
 
 export function useNotificationPermission(): NotificationPermission | undefined {

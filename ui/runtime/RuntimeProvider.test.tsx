@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Deferred, deferred } from '../../driver-core/testing/deferred';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
 import { RuntimeProvider } from './RuntimeProvider';
 import { useRuntime, useRuntimeState } from './useRuntime';

@@ -5,8 +5,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { createRuntime, startedRuntime } from '../../runtime/createRuntime';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import { createRuntime, startedRuntime } from '../../runtime/composition/createRuntime';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { Button } from '../components/Button';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { Screen } from '../components/Screen';

@@ -2,8 +2,8 @@
 // the caller again after every change.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { RuntimeState } from '../../runtime/runtimeState';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { RuntimeState } from '../../runtime/composition/runtimeState';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 
 export const RuntimeContext = createContext<DriverRuntime | null>(null);
 

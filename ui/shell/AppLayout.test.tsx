@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { MemorySyncStore } from '../../driver-core';
-import { configureAppPlatform } from '../../runtime/appPlatform';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
 import {
   DELIVERY_KINDS,
   type NotificationTarget,
   targetForNotification,
   WALLET_KINDS,
-} from '../../runtime/pushNotifications';
+} from '../../runtime/device/pushNotifications';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { offerMapStyleStore } from '../map/offerMapStyle';
 import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
@@ -34,8 +34,8 @@ const mockPush = {
   },
 };
 
-jest.mock('../../runtime/pushNotifications', () => ({
-  ...jest.requireActual<object>('../../runtime/pushNotifications'),
+jest.mock('../../runtime/device/pushNotifications', () => ({
+  ...jest.requireActual<object>('../../runtime/device/pushNotifications'),
   onNotificationOpen: (callback: (target: NotificationTarget) => void) => {
     mockPush.subscriptions += 1;
     mockPush.openers.add(callback);

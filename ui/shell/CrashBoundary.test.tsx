@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { MemorySyncStore } from '../../driver-core';
-import { configureAppPlatform } from '../../runtime/appPlatform';
-import { crashQueue } from '../../runtime/crashCapture';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
+import { crashQueue } from '../../runtime/crash/crashCapture';
 import { installFakeAppearance } from '../testing/fakeAppearance';
 import { darkColors, lightColors } from '../theme/colors';
 import { CrashBoundary } from './CrashBoundary';

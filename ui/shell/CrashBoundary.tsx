@@ -2,7 +2,7 @@
 // screen, whose retry builds everything inside afresh under a new key.
 import { Component, Fragment, type ReactNode } from 'react';
 
-import { captureError } from '../../runtime/crashCapture';
+import { captureError } from '../../runtime/crash/crashCapture';
 import { CrashScreen } from './CrashScreen';
 
 type CrashBoundaryState = { failed: boolean; attempt: number };

@@ -2,7 +2,7 @@
 // the root stack, which has no headers and no back gesture on set-password.
 import { Stack } from 'expo-router';
 
-import { CrashScreenTracker } from '../../runtime/CrashScreenTracker';
+import { CrashScreenTracker } from '../../runtime/crash/CrashScreenTracker';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { useSignedOutRedirect } from './useSignedOutRedirect';
 

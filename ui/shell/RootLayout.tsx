@@ -6,8 +6,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { applyLayoutDirection } from '../../i18n';
-import { installCrashHandler } from '../../runtime/crashCapture';
-import { subscribeOnline } from '../../runtime/onlineState';
+import { installCrashHandler } from '../../runtime/crash/crashCapture';
+import { subscribeOnline } from '../../runtime/device/onlineState';
 import { type CreateRuntime, RuntimeProvider } from '../runtime/RuntimeProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { CrashBoundary } from './CrashBoundary';

@@ -2,7 +2,7 @@
 // server requests back (and a held list request counts as failed), and resumes them after.
 import { onlineManager } from '@tanstack/react-query';
 
-import type { OnlineSubscription } from '../../runtime/platformTwins';
+import type { OnlineSubscription } from '../../runtime/device/platformTwins';
 
 /** Follows `subscribe` until the answered function is called, then lets the cache assume online. */
 export function followOnlineState(subscribe: OnlineSubscription): () => void {

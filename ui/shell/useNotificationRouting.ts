@@ -10,7 +10,7 @@ import {
   onNotificationOpen,
   onNotificationReceived,
   WALLET_KINDS,
-} from '../../runtime/pushNotifications';
+} from '../../runtime/device/pushNotifications';
 import { DELIVERIES_KEY } from '../data/deliveries';
 import { PROFILE_KEY } from '../data/profile';
 import { walletQueryKey } from '../data/wallet';

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { DeliveryRecord, DriverProfile } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { RuntimeContext } from '../runtime/useRuntime';
 import { createFakeSirenAudio, type FakeSirenAudio } from '../testing/fakeSirenAudio';
 import { createSirenPlayer, SIREN_START_FAILED, type SirenPlayer } from './sirenPlayer';

@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { RuntimeContext } from '../runtime/useRuntime';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from './runtimeWorld';

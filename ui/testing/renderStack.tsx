@@ -5,7 +5,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { RuntimeContext } from '../runtime/useRuntime';
 
 export function renderStack(

@@ -2,7 +2,7 @@
 // what screens do with it. `create` is memoised as the app's runtime creation is: every call
 // answers the same started runtime.
 import { startTestServer, type TestServer } from '../../driver-core/testing/testServer';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import {
   createPhoneStores,
   createTestRuntime,

@@ -5,8 +5,8 @@ import { AppState, type AppStateStatus, Linking, Text } from 'react-native';
 
 import { UPDATE_DISMISSED_KEY } from '../../driver-core';
 import { configureI18n, createMemorySyncStore, LANGUAGE_PREFERENCE_KEY } from '../../i18n';
-import { configureAppPlatform } from '../../runtime/appPlatform';
-import type { DriverRuntime } from '../../runtime/runtimeTypes';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import {
   createTestRuntime,
   TEST_TOKENS,

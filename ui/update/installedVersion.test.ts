@@ -1,4 +1,4 @@
-import { configureAppPlatform } from '../../runtime/appPlatform';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
 import { startI18nRun } from '../testing/i18nRun';
 import { installedVersionCode, installedVersionName, versionLabel } from './installedVersion';
 

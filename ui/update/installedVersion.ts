@@ -2,7 +2,7 @@
 // as a version code, the version name, and the label that joins them.
 import { parseVersionCode } from '../../driver-core';
 import { t } from '../../i18n';
-import { installedAppVersion, installedBuildNumber } from '../../runtime/appPlatform';
+import { installedAppVersion, installedBuildNumber } from '../../runtime/composition/appPlatform';
 
 /** The native build number as a version code (1 to 10 digits, above 0), else null. */
 export function installedVersionCode(): number | null {

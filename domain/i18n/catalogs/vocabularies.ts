@@ -1,6 +1,6 @@
 // Vocabularies that only the catalogs name: the office console's, store-admin and developer
 // lists whose members each have a text. The rules' own vocabularies stay in their rule files.
-import { DROP_REASONS, RETURN_REASONS } from '../../wire';
+import { DROP_REASONS, RETURN_REASONS } from '../../statuses/wire';
 
 /** A failed attempt's return reasons, then the drop reasons, "other" once. */
 export const OPERATION_REASONS = Object.freeze([...new Set([...RETURN_REASONS, ...DROP_REASONS])]);

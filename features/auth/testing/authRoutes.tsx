@@ -5,7 +5,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { MemorySyncStore } from '../../../driver-core';
-import { configureAppPlatform } from '../../../runtime/appPlatform';
+import { configureAppPlatform } from '../../../runtime/composition/appPlatform';
 import { RootLayout } from '../../../ui/shell/RootLayout';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../../ui/testing/runtimeWorld';
 import { CodeScreen } from '../CodeScreen';

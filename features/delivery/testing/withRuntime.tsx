@@ -3,7 +3,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { DriverRuntime } from '../../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../../runtime/composition/runtimeTypes';
 import { RuntimeContext } from '../../../ui/runtime/useRuntime';
 
 export function renderWithRuntime(runtime: DriverRuntime, cache: QueryClient, ui: ReactElement) {

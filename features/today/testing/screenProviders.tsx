@@ -6,7 +6,7 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DriverRuntime } from '../../../runtime/runtimeTypes';
+import type { DriverRuntime } from '../../../runtime/composition/runtimeTypes';
 import { RuntimeContext } from '../../../ui/runtime/useRuntime';
 
 export type Insets = { top: number; bottom: number };

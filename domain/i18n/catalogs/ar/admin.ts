@@ -1,8 +1,8 @@
 // Arabic texts of the store-admin screens: statuses, actors, the tag and the marked timeline
 // events and flag reasons; the rest of the namespace is English only.
-import { deliveryTagKey } from '../../../officeVocabularies';
-import { DELIVERY_STATUSES, type DeliveryStatus } from '../../../statuses';
-import { CHANGE_SOURCES } from '../../../wire';
+import { deliveryTagKey } from '../../../office/officeVocabularies';
+import { DELIVERY_STATUSES, type DeliveryStatus } from '../../../statuses/statuses';
+import { CHANGE_SOURCES } from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 

@@ -1,12 +1,12 @@
 // Arabic texts of the office console that name the members of the rules' vocabularies; the
 // families without Arabic read English through the lookup.
-import { BRANCH_DAYS } from '../../../branchHours';
-import { CHANGE_BILL_PREFERENCES } from '../../../cash';
-import { EXPENSE_CATEGORIES } from '../../../estimates';
-import { EXCHANGE_SHAPES, FEE_PAYERS, LINK_TYPES } from '../../../linkedOrders';
-import { shopifyUpdateDetailsKey, shopifyUpdateKey } from '../../../officeVocabularies';
-import { SHORT_CHARGE_MODES, SHORT_CLOSE_MODES, SHORT_REASONS } from '../../../shortClose';
-import { CUSTOMER_SIGNATURE_MODES } from '../../../signatures';
+import { CHANGE_BILL_PREFERENCES } from '../../../cash/cash';
+import { EXPENSE_CATEGORIES } from '../../../cash/estimates';
+import { SHORT_CHARGE_MODES, SHORT_CLOSE_MODES, SHORT_REASONS } from '../../../cash/shortClose';
+import { CUSTOMER_SIGNATURE_MODES } from '../../../cash/signatures';
+import { BRANCH_DAYS } from '../../../office/branchHours';
+import { EXCHANGE_SHAPES, FEE_PAYERS, LINK_TYPES } from '../../../office/linkedOrders';
+import { shopifyUpdateDetailsKey, shopifyUpdateKey } from '../../../office/officeVocabularies';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 

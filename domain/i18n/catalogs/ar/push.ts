@@ -3,7 +3,7 @@ import {
   OFFICE_PUSH_KINDS,
   officePushBodyKey,
   officePushTitleKey,
-} from '../../../officeVocabularies';
+} from '../../../office/officeVocabularies';
 import type { Catalog } from '../../catalog';
 import { familyTexts } from '../familyTexts';
 

@@ -1,10 +1,10 @@
 // Arabic texts of the console's reports and analytics.
-import { DELIVERY_STATUSES } from '../../../statuses';
+import { DELIVERY_STATUSES } from '../../../statuses/statuses';
 import {
   FAILURE_CATEGORIES,
   WALLET_EARNINGS_MODES,
   WALLET_SETTLEMENT_PERIODS,
-} from '../../../wire';
+} from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { countTexts, familyTexts, under } from '../familyTexts';
 import {

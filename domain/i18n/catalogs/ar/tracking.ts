@@ -1,7 +1,7 @@
 // Arabic texts of the public tracking page; the tracking e-mail is English only.
-import { TRACKING_ASKS } from '../../../messageTemplates';
-import { DELIVERY_STATUSES } from '../../../statuses';
-import { RETURN_REASONS, VEHICLE_TYPES } from '../../../wire';
+import { TRACKING_ASKS } from '../../../messages/messageTemplates';
+import { DELIVERY_STATUSES } from '../../../statuses/statuses';
+import { RETURN_REASONS, VEHICLE_TYPES } from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 

@@ -3,7 +3,7 @@ import {
   ACCOUNT_TYPES,
   accountTypeDescriptionKey,
   accountTypeNameKey,
-} from '../../../officeVocabularies';
+} from '../../../office/officeVocabularies';
 import type { Catalog } from '../../catalog';
 import { familyTexts } from '../familyTexts';
 

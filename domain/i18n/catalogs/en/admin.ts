@@ -1,8 +1,12 @@
 // English texts of the store-admin screens inside a Shopify store: statuses, timeline events,
 // flags, close outcomes and the rows the screens share with the rules.
-import { deliveryTagKey, UNASSIGN_REASONS, unassignReasonKey } from '../../../officeVocabularies';
-import { DELIVERY_STATUSES, type DeliveryStatus } from '../../../statuses';
-import { CHANGE_SOURCES, DROP_REASONS } from '../../../wire';
+import {
+  deliveryTagKey,
+  UNASSIGN_REASONS,
+  unassignReasonKey,
+} from '../../../office/officeVocabularies';
+import { DELIVERY_STATUSES, type DeliveryStatus } from '../../../statuses/statuses';
+import { CHANGE_SOURCES, DROP_REASONS } from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 import { CLOSE_FAILURES, FLAG_REASONS, TIMELINE_EVENT_KINDS } from '../vocabularies';

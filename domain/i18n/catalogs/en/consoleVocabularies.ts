@@ -1,25 +1,30 @@
 // English texts of the office console that name the members of the rules' vocabularies.
-import { BRANCH_DAYS } from '../../../branchHours';
-import { CHANGE_BILL_PREFERENCES } from '../../../cash';
-import { EXPENSE_CATEGORIES } from '../../../estimates';
+import { CHANGE_BILL_PREFERENCES } from '../../../cash/cash';
+import { EXPENSE_CATEGORIES } from '../../../cash/estimates';
+import { SHORT_CHARGE_MODES, SHORT_CLOSE_MODES, SHORT_REASONS } from '../../../cash/shortClose';
+import { CUSTOMER_SIGNATURE_MODES } from '../../../cash/signatures';
+import {
+  DRIVER_MESSAGE_KEYS,
+  ETA_MODES,
+  MESSAGE_PLACEHOLDERS,
+} from '../../../messages/messageTemplates';
+import { BRANCH_DAYS } from '../../../office/branchHours';
 import {
   ATTEMPT_FULL_BASES,
   CHARGED_FAILURE_REASONS,
   FAILURE_REASONS,
   type FailureReason,
   REFUSAL_PARTIES,
-} from '../../../failureCharges';
-import { EXCHANGE_SHAPES, FEE_PAYERS, LINK_TYPES } from '../../../linkedOrders';
-import { DRIVER_MESSAGE_KEYS, ETA_MODES, MESSAGE_PLACEHOLDERS } from '../../../messageTemplates';
+} from '../../../office/failureCharges';
+import { EXCHANGE_SHAPES, FEE_PAYERS, LINK_TYPES } from '../../../office/linkedOrders';
 import {
   SHOPIFY_UPDATE_KEYS,
   shopifyUpdateDetailsKey,
   shopifyUpdateKey,
   TRACKING_DRIVER_NAMES,
   trackingDriverNameKey,
-} from '../../../officeVocabularies';
-import { SHORT_CHARGE_MODES, SHORT_CLOSE_MODES, SHORT_REASONS } from '../../../shortClose';
-import { CUSTOMER_SIGNATURE_MODES } from '../../../signatures';
+} from '../../../office/officeVocabularies';
+import { PRECEDENCE_STEPS, PRICING_PRECEDENCES } from '../../../office/zonePricing';
 import {
   CHANGE_MODES,
   CHANGE_SOURCES,
@@ -30,8 +35,7 @@ import {
   WALLET_SETTLEMENT_PERIODS,
   type WalletEarningsMode,
   type WalletSettlementPeriod,
-} from '../../../wire';
-import { PRECEDENCE_STEPS, PRICING_PRECEDENCES } from '../../../zonePricing';
+} from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 

@@ -1,5 +1,5 @@
 // English texts of the price suggestion on the console's order form.
-import { SUGGESTION_REASON_CODES } from '../../../priceSuggestions';
+import { SUGGESTION_REASON_CODES } from '../../../office/priceSuggestions';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 

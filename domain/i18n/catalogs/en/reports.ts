@@ -1,11 +1,11 @@
 // English texts of the console's reports and analytics: report kinds, metrics, dimensions,
 // query errors and the report rows that name the rules' vocabularies.
-import { DELIVERY_STATUSES } from '../../../statuses';
+import { DELIVERY_STATUSES } from '../../../statuses/statuses';
 import {
   FAILURE_CATEGORIES,
   WALLET_EARNINGS_MODES,
   WALLET_SETTLEMENT_PERIODS,
-} from '../../../wire';
+} from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { countTexts, familyTexts, under } from '../familyTexts';
 import {

@@ -1,7 +1,7 @@
 // English texts of the public tracking page and the tracking e-mail.
-import { TRACKING_ASKS } from '../../../messageTemplates';
-import { DELIVERY_STATUSES } from '../../../statuses';
-import { RETURN_REASONS, VEHICLE_TYPES } from '../../../wire';
+import { TRACKING_ASKS } from '../../../messages/messageTemplates';
+import { DELIVERY_STATUSES } from '../../../statuses/statuses';
+import { RETURN_REASONS, VEHICLE_TYPES } from '../../../statuses/wire';
 import type { Catalog } from '../../catalog';
 import { familyTexts, under } from '../familyTexts';
 

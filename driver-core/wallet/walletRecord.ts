@@ -1,0 +1,134 @@
+// The driver's wallet as `GET /wallet` answers it, used as sent: nothing parses it on the way,
+// so readers treat optional members as possibly missing or null and lists through `walletList`.
+// Amounts: US cents (`usdMinor`, names ending in `UsdMinor`) and whole pounds (`lbp`).
+import type { MoneyPair, WalletEarningsMode } from '../../domain';
+import type { StaffRef } from '../api/apiRecords';
+import type { DecimalText, IsoTime } from '../records/deliveryRecord';
+import type { SettlementRecord } from './settlementRecords';
+
+/** A way of settling the driver may use. */
+export type SettleMode = 'total' | 'orders';
+
+/** One payment collected today; `methodId` is null for cash, `currency` "USD" or pounds. */
+export type CollectedPayment = {
+  methodId: string | null;
+  name: string;
+  currency: string;
+  /** Cents for "USD", else whole pounds. */
+  amountMinor: number;
+};
+
+/** Cash of an order not yet settled; a flagged receipt is an item of its own. */
+export type UnsettledOrder = {
+  deliveryId: string;
+  orderName: string;
+  usdMinor: number;
+  lbp: number;
+  /** Set when the item is a receipt payment flagged for review. */
+  flagPaymentId?: string | null;
+  /** The order is not fully paid. */
+  partiallyPaid: boolean;
+  /** "LBP", else dollars. */
+  owedCurrency: string;
+  /** Still owed on the order, in cents or pounds by `owedCurrency`. */
+  owedMinor: number;
+};
+
+export type UnpaidEarnings = {
+  orders: { deliveryId: string; orderName: string; usdMinor: number }[];
+  otherUsdMinor: number;
+};
+
+/** "cash", "whish", "bank" or "other"; another value is shown as it stands. */
+export type PayoutMethod = string;
+
+export type PayoutRecord = {
+  id: string;
+  amountUsdMinor: number;
+  method: PayoutMethod;
+  /** A day "YYYY-MM-DD" or an ISO time, shown as a day. */
+  paidAt: string;
+  reference?: string | null;
+  by?: StaffRef | null;
+  advance?: boolean;
+  note?: string | null;
+  orders?: { orderName: string }[] | null;
+};
+
+export type PaidAmount = { readonly amount: DecimalText; readonly currency: string };
+
+export type PaymentPart = PaidAmount & {
+  /** "cash" for a cash payment; any other value is another channel. */
+  readonly source: string;
+  readonly method: string | null;
+};
+
+/** The payments recorded for one order. */
+export type OrderPayments = {
+  readonly totals: readonly PaidAmount[];
+  readonly parts: readonly PaymentPart[];
+};
+
+export type PaidOrdersSummary = {
+  readonly count: number;
+  readonly totals: readonly PaidAmount[];
+  readonly orders: readonly (OrderPayments & {
+    readonly deliveryId: string;
+    readonly orderName: string;
+  })[];
+};
+
+export type PayoutSummary = { pendingUsdMinor: number; collectedUsdMinor: number };
+
+export type DriverDeposit = {
+  balanceUsdMinor: number;
+  limitPercent: number;
+  limitUsdMinor: number;
+  /** Null when the server cannot give it. */
+  exposureUsdMinor: number | null;
+  policyEnabled: boolean;
+  frozen: boolean;
+};
+
+/** The office's open request that the driver settle. */
+export type SettlementRequest = {
+  id: string;
+  /** New orders and offers are paused until the driver settles. */
+  frozen: boolean;
+  remaining: MoneyPair;
+  covered: MoneyPair;
+  note: string | null;
+  raisedBy: StaffRef | null;
+  disputeNote: string | null;
+};
+
+/** The record of `GET /wallet`. */
+export type DriverWallet = {
+  asOf: IsoTime;
+  /** Signed: positive parts are held, negative parts were handed over beyond what was held. */
+  cash: MoneyPair;
+  /** Signed: what is to be settled before netting; a negative part is the driver's credit. */
+  handOver: MoneyPair;
+  earningsUsdMinor: number;
+  /** Absent counts as "separate", except for the payout group, which needs "separate". */
+  mode?: WalletEarningsMode | null;
+  /** Absent or null counts as ["total"]. */
+  settleModes?: SettleMode[] | null;
+  pending: SettlementRecord | null;
+  settlements: SettlementRecord[];
+  unsettledOrders?: UnsettledOrder[] | null;
+  unpaidEarnings?: UnpaidEarnings | null;
+  payouts: PayoutRecord[];
+  collectedByMethod?: { today?: CollectedPayment[] | null } | null;
+  paidOrders?: PaidOrdersSummary | null;
+  payoutSummary?: PayoutSummary | null;
+  deposit?: DriverDeposit | null;
+  request?: SettlementRequest | null;
+  /** The most that may go through Whish under the "whish_money" setting. */
+  whishMoney?: MoneyPair | null;
+};
+
+/** A list member of the wallet as a list: one the server left out or garbled reads as empty. */
+export function walletList<T>(list: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(list) ? list : [];
+}
