@@ -15,7 +15,11 @@ import type {
 import { jsonMember } from '../records/jsonMember';
 import type { DriverRates } from '../records/rateRecords';
 import type { RefreshedTokens, TokenSet } from '../session/tokens';
-import type { SettlementBody } from '../wallet/settlementRecords';
+import type {
+  NewCodeResponse,
+  SettlementBody,
+  SettlementResponse,
+} from '../wallet/settlementRecords';
 import type { DriverWallet } from '../wallet/walletRecord';
 import { type ApiCall, type ApiSession, createApiCallers } from './apiCall';
 import { ApiRequestError, isApiRequestError } from './apiErrors';
@@ -33,13 +37,11 @@ import type {
   ExpenseRequest,
   HistoryQuery,
   MessageTemplateClaim,
-  NewCodeResponse,
   PayoutRequestList,
   PhotoUploadRequest,
   PositionPoint,
   ProfilePhotoUpload,
   RatesUpdate,
-  SettlementResponse,
   UploadTarget,
   VehicleUpdate,
 } from './apiRecords';

@@ -3,7 +3,6 @@
 import type { DriverPhotoStatus, SirenStop, VehicleType } from '../../domain';
 import type { DriverEvent, EventResult, PickupScanEvent } from '../outbox/events';
 import type { AppRelease } from '../records/appUpdate';
-import type { SettlementRecord } from '../wallet/settlementRecords';
 
 /** A JSON object as the server sent it (or as its owner built it), read by its owner only. */
 export type ServerRecord = { readonly [member: string]: unknown };
@@ -104,15 +103,6 @@ export type AppVersionAnswer = { latest: AppRelease | null };
 export type RatesUpdate = { baseCents: number; perKmCents: number };
 /** Null clears the field. */
 export type VehicleUpdate = { vehicleType: VehicleType | null; vehiclePlate: string | null };
-
-export type SettlementResponse = {
-  settlement: SettlementRecord;
-  handoverCode?: { code: string; expiresAt: string };
-};
-export type NewCodeResponse = {
-  settlement: SettlementRecord;
-  handoverCode: { code: string; expiresAt: string };
-};
 
 /** A new location: the pasted map link as it stands, or a point picked on the map. */
 export type ChangeLocation = { link: string } | { lat: number; lng: number };

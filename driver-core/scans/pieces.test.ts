@@ -1,14 +1,16 @@
 import { createHash } from 'node:crypto';
 
-import type { BatchScanItem } from './batchScans';
 import {
   batchOrderCount,
   batchOrderSummary,
+  type BatchScanItem,
+  finalPieceProgress,
+  type MatchedScanResult,
+} from './batchScans';
+import {
   batchPieceProgress,
   collectedPieces,
-  finalPieceProgress,
   isMultiPiece,
-  type MatchedScanResult,
   matchPieceHash,
   pieceCountOf,
   type PieceDelivery,

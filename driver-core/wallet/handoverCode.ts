@@ -3,8 +3,8 @@
 // out or a new code replaces it. Expiry alone never deletes it.
 import { ownField } from '../../domain';
 import type { DriverApi } from '../api/api';
-import type { NewCodeResponse, SettlementResponse } from '../api/apiRecords';
 import type { KeyValue } from '../stores/stores';
+import type { NewCodeResponse, SettlementResponse } from './settlementRecords';
 import type { DriverWallet } from './walletRecord';
 
 /** Stored as JSON, members in this order. */

@@ -4,7 +4,6 @@
 import { isRecord, isWholeInRange, MONEY_MAX, ownField } from '../../domain';
 import type { DriverApi } from '../api/api';
 import { ApiRequestError, SignedOutError } from '../api/apiErrors';
-import type { SettlementResponse } from '../api/apiRecords';
 import { readUploadTarget } from '../api/uploadTarget';
 import { DuplicatePendingError } from '../outbox/events';
 import {
@@ -25,6 +24,7 @@ import {
   type SettlementInput,
   type SettlementRefusalCode,
   type SettlementReport,
+  type SettlementResponse,
   type SettlementSubmitResult,
   type WhishInput,
   type WhishPart,

@@ -33,6 +33,16 @@ export type SettlementRecord = {
   decidedBy: StaffRef | null;
 };
 
+/** The server's answer to a settlement sent, and to a new hand-over code asked for. */
+export type SettlementResponse = {
+  settlement: SettlementRecord;
+  handoverCode?: { code: string; expiresAt: string };
+};
+export type NewCodeResponse = {
+  settlement: SettlementRecord;
+  handoverCode: { code: string; expiresAt: string };
+};
+
 /** The part of a settlement sent through Whish, as the wallet screen hands it over. */
 export type WhishInput = {
   usdMinor: number;

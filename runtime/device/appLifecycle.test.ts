@@ -1,12 +1,11 @@
 import {
   type AppStateSource,
   isAppActive,
-  type NetworkSource,
-  type NetworkState,
   onAppForeground,
   onNetworkRegained,
   onOnlineChange,
 } from './appLifecycle';
+import type { NetworkSource, NetworkState } from './platformTwins';
 
 function fakeAppState(currentState: string) {
   const listeners = new Set<(state: string) => void>();

@@ -3,16 +3,11 @@
 // ends it.
 import { deviceNetwork } from './deviceNetwork';
 import { reactNative } from './nativeModules';
+import type { NetworkSource, NetworkState } from './platformTwins';
 
 export type AppStateSource = {
   readonly currentState: string;
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
-};
-
-export type NetworkState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
-
-export type NetworkSource = {
-  addEventListener(listener: (state: NetworkState) => void): () => void;
 };
 
 const appStateOfPhone = (): AppStateSource => reactNative().AppState;

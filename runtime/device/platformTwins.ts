@@ -79,3 +79,10 @@ export type AppStores = { outboxStore: OutboxStore; positionStore: PositionStore
 
 /** Calls back with the device's online state now and at every change; answers the unsubscribe. */
 export type OnlineSubscription = (callback: (online: boolean) => void) => () => void;
+
+/** The device's network state, as each twin's `deviceNetwork` reports it. */
+export type NetworkState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
+
+export type NetworkSource = {
+  addEventListener(listener: (state: NetworkState) => void): () => void;
+};
