@@ -12,8 +12,8 @@ const NATIVE = [
   '@expo/*',
   '@react-native*',
 ];
-const layer = (folder, forbidden) => ({
-  files: [`${folder}/**/*.{ts,tsx}`],
+const layer = (folder, forbidden, files = [`${folder}/**/*.{ts,tsx}`]) => ({
+  files,
   rules: {
     'no-restricted-imports': [
       'error',
@@ -52,13 +52,21 @@ module.exports = defineConfig([
     files: ['routes/**/*.tsx', '*.config.js'],
     rules: { 'import/no-default-export': 'off' },
   },
-  layer('domain', [
-    ...up('driver-core', 'runtime', 'ui', 'features', 'routes', 'e2e'),
-    // The app's i18n/ only: domain/i18n/ holds the shared rules' own lookup.
-    '**/../i18n',
-    '**/../i18n/**',
-    ...NATIVE,
-  ]),
+  // The app's i18n/ only: domain/i18n/ holds the shared rules' own lookup. The "../" that leaves
+  // domain/ for it depends on how deep the importing file sits.
+  ...[0, 1, 2, 3].map((depth) => {
+    const appI18n = `${'../'.repeat(depth + 1)}i18n`;
+    return layer(
+      'domain',
+      [
+        ...up('driver-core', 'runtime', 'ui', 'features', 'routes', 'e2e'),
+        appI18n,
+        `${appI18n}/**`,
+        ...NATIVE,
+      ],
+      [`domain/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    );
+  }),
   layer('driver-core', [...up('i18n', 'runtime', 'ui', 'features', 'routes', 'e2e'), ...NATIVE]),
   layer('i18n', [...up('driver-core', 'runtime', 'ui', 'features', 'routes', 'e2e'), ...NATIVE]),
   layer('runtime', up('ui', 'features', 'routes', 'e2e')),
