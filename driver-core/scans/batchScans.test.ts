@@ -7,13 +7,12 @@ import { type Reply, startTestServer, type TestServer } from '../testing/testSer
 import { createTestUploader } from '../testing/testUploader';
 import {
   addToBatch,
-  type BatchScanItem,
   type BatchScanOperations,
-  type BatchScanResult,
   MAX_BATCH_SCANS,
   removeFromBatch,
   runBatchScan,
 } from './batchScans';
+import type { BatchScanItem, BatchScanResult } from './pieces';
 
 const label = (n: number) => `label${String(n).padStart(2, '0')}`.padEnd(22, 'x');
 const item = (n: number, code = label(n)): BatchScanItem => ({ code, n });

@@ -1,26 +1,14 @@
 // Batch scanning: the list of labels collected while the camera stays open, and the run
-// that queues them all, flushes the outbox once and reads one outcome per label, and what the
-// sent batch came to for each order.
+// that queues them all, flushes the outbox once and reads one outcome per label.
 import { PICKUP_SCAN_EVENT_TYPE } from '../../domain';
 import { DuplicatePendingError, type EventResult, type ScanInput } from '../outbox/events';
 import type { OutboxItem } from '../stores/stores';
-import type { PieceMatch } from './pieces';
-import { type ScanOutcome, scanOutcome } from './scanOutcomes';
+import type { BatchScanItem, BatchScanResult } from './pieces';
+import { scanOutcome } from './scanOutcomes';
 
 export const MAX_BATCH_SCANS = 50;
 
-export type BatchScanItem = { code: string; n: number; piece?: PieceMatch };
-
 export type BatchAddResult = 'added' | 'duplicate' | 'full';
-
-export type ScanPiece = { position: number; count: number; collected: number };
-
-export type BatchScanResult = {
-  code: string;
-  outcome: ScanOutcome;
-  deliveryId?: string;
-  piece?: ScanPiece;
-};
 
 /** The outbox operations a batch run needs; `watch` hears each id about to be flushed. */
 export type BatchScanOperations = {
@@ -96,87 +84,4 @@ export async function runBatchScan(
       return { code, outcome: scanOutcome(result), ...acceptedParts(result) };
     return { code, outcome: waiting.has(id) ? 'queued' : 'failed' };
   });
-}
-
-export type FinalPieceProgress = {
-  deliveryId: string;
-  count: number;
-  collected: number;
-  missing: number;
-  pending: boolean;
-};
-
-export type BatchOrderSummary = { orders: number; collected: number };
-
-/** A batch result together with the match found locally for its code before sending. */
-export type MatchedScanResult = BatchScanResult & { local?: PieceMatch | null };
-
-const COLLECTING_OUTCOMES: readonly ScanOutcome[] = [
-  'picked_up',
-  'already_confirmed',
-  'taken_over',
-  'queued',
-];
-const collectsOrder = (outcome: ScanOutcome) => COLLECTING_OUTCOMES.includes(outcome);
-
-const orderOf = (result: MatchedScanResult) => result.deliveryId ?? result.local?.deliveryId;
-
-// A label matched to no order is an order of its own; the prefixes keep ids and codes apart.
-const orderKey = (deliveryId: string | undefined, code: string) =>
-  deliveryId === undefined ? `code:${code}` : `order:${deliveryId}`;
-
-/** Piece progress of each multi-piece order of a sent batch. */
-export function finalPieceProgress(results: readonly MatchedScanResult[]): FinalPieceProgress[] {
-  type Tally = {
-    count: number;
-    serverCollected: number;
-    local: Set<number>;
-    pending: boolean;
-    collects: boolean;
-  };
-  const orders = new Map<string, Tally>();
-  for (const result of results) {
-    const deliveryId = orderOf(result);
-    if (deliveryId === undefined) continue;
-    const { piece, local, outcome } = result;
-    const count = piece?.count ?? local?.count ?? 1;
-    let tally = orders.get(deliveryId);
-    if (!tally) {
-      tally = { count, serverCollected: 0, local: new Set(), pending: false, collects: false };
-      orders.set(deliveryId, tally);
-    }
-    tally.count = Math.max(tally.count, count);
-    if (piece) tally.serverCollected = Math.max(tally.serverCollected, piece.collected);
-    else if (local && collectsOrder(outcome)) tally.local.add(local.position);
-    if (outcome === 'pieces_pending') tally.pending = true;
-    if (collectsOrder(outcome)) tally.collects = true;
-  }
-  return [...orders]
-    .filter(([, tally]) => tally.count > 1)
-    .map(([deliveryId, tally]) => {
-      const collected = Math.min(Math.max(tally.serverCollected, tally.local.size), tally.count);
-      const complete = tally.collects && collected >= tally.count;
-      return {
-        deliveryId,
-        count: tally.count,
-        collected,
-        missing: tally.count - collected,
-        pending: tally.pending && !complete,
-      };
-    });
-}
-
-/** How many orders a sent batch touched, and how many of them a result collected. */
-export function batchOrderSummary(results: readonly MatchedScanResult[]): BatchOrderSummary {
-  const orders = new Map<string, boolean>();
-  for (const result of results) {
-    const key = orderKey(orderOf(result), result.code);
-    orders.set(key, (orders.get(key) ?? false) || collectsOrder(result.outcome));
-  }
-  return { orders: orders.size, collected: [...orders.values()].filter(Boolean).length };
-}
-
-/** The number of distinct orders among a batch's labels; unmatched labels count alone. */
-export function batchOrderCount(items: readonly BatchScanItem[]): number {
-  return new Set(items.map((item) => orderKey(item.piece?.deliveryId, item.code))).size;
 }

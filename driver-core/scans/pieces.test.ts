@@ -3,14 +3,12 @@ import { createHash } from 'node:crypto';
 import {
   batchOrderCount,
   batchOrderSummary,
-  type BatchScanItem,
-  finalPieceProgress,
-  type MatchedScanResult,
-} from './batchScans';
-import {
   batchPieceProgress,
+  type BatchScanItem,
   collectedPieces,
+  finalPieceProgress,
   isMultiPiece,
+  type MatchedScanResult,
   matchPieceHash,
   pieceCountOf,
   type PieceDelivery,
