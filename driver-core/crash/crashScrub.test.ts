@@ -88,12 +88,65 @@ describe('scrubMessage', () => {
       'Authorization: Basic [token] failed',
     ],
     [
+      'a double-encoded e-mail address',
+      'cannot mail ali%2540gmail.com now',
+      'cannot mail [email] now',
+    ],
+    ['an e-mail address encoded three times', 'mail ali%252540gmail.com', 'mail [email]'],
+    [
+      'an encoded e-mail address in a query',
+      'GET /me?email=ali%2540gmail.com failed',
+      'GET [email] failed',
+    ],
+    ['an encoded "@" with no address after it', 'sale 50%2540 off', 'sale #%# off'],
+    ['percent escapes with no address in them', 'GET /a%20b failed', 'GET /a%#b failed'],
+    [
+      'a secret parameter inside the value of another',
+      'open url=https://x.lb/a?token=abc&page=b end',
+      'open url=https://x.lb/a?token=[token]&page=b end',
+    ],
+    [
       'a long identifier without digits stays',
       'in renderDeliveryListWithGroupedSections ok',
       'in renderDeliveryListWithGroupedSections ok',
     ],
   ])('%s', (_, input, expected) => {
     expect(scrubMessage(input)).toBe(expected);
+  });
+
+  // A parameter is secret by the words of its name, split at "_", "-" and where the case turns.
+  it.each([
+    'accessToken',
+    'refreshToken',
+    'idToken',
+    'id_token',
+    'session_token',
+    'csrf_token',
+    'client_secret',
+    'apiKey',
+    'APIKey',
+    'newPassword',
+    'x-api-key',
+    'X-API-KEY',
+    'Proxy-Authorization',
+    'passCode',
+    'tOkEn',
+  ])('replaces the value of the secret parameter %s after "=" or ":"', (name) => {
+    expect(scrubMessage(`sent ${name}=abc then`)).toBe(`sent ${name}=[token] then`);
+    expect(scrubMessage(`sent ${name}: abc then`)).toBe(`sent ${name}: [token] then`);
+  });
+
+  it.each([
+    'keyboardType=numeric',
+    'monkey=banana',
+    'tokenizer=words',
+    'passwordless=yes',
+    'keys=many',
+    'the keyboard: closed',
+    'monkey business with a token',
+    'TypeError: token is undefined',
+  ])('keeps %s, whose names hold no secret word', (text) => {
+    expect(scrubMessage(text)).toBe(text);
   });
 
   it('cuts the result to 300 characters', () => {

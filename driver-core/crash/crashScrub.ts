@@ -1,7 +1,7 @@
 // Takes personal data and secrets out of an error text before it is kept or sent: long texts are
 // shortened without a half word or a dangling name, then secret parameters, tokens, e-mail
-// addresses (plain or percent-encoded), quoted text, names, address words, non-ASCII words and
-// digits are replaced. At most 300 characters result.
+// addresses (plain, or percent-encoded once or more), quoted text, names, address words,
+// non-ASCII words and digits are replaced. At most 300 characters result.
 
 /** Texts longer than this are shortened before scrubbing. */
 const LONG_TEXT = 1024;
@@ -23,6 +23,7 @@ const ADDRESS_KEYWORDS = [
 
 const TEXT = '[text]';
 const TOKEN = '[token]';
+const EMAIL_MARK = '[email]';
 
 /** A regex source matching `word` in any letter case, for use inside a case-sensitive pattern. */
 const anyCase = (word: string): string =>
@@ -54,13 +55,25 @@ const BASIC = /\b(Basic)\s+[A-Za-z0-9+/]{8,}={0,2}(?![A-Za-z0-9+/=])/gi;
 const JWT_LIKE = /\beyJ[A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]*)+/g;
 const OPAQUE_TOKEN =
   /(^|[^A-Za-z0-9_-])(?=[A-Za-z0-9_-]*[0-9])[A-Za-z0-9_-]{32,}(?![A-Za-z0-9_-])/g;
-// Query and form values of secret parameters, in any case, after "=" or ":"; an
-// "Authorization: Bearer …" or "Basic …" keeps its scheme for the scheme rule.
-const SECRET_PARAM =
-  /\b((?:access_token|refresh_token|token|code|password|authorization|bearer)\s*[=:]\s*)(?!(?:bearer|basic)\s)[^\s&;,"'<>()]+/gi;
+// A parameter's name, "=" or ":" with optional blanks, and its value up to the next separator.
+// An "Authorization: Bearer …" or "Basic …" keeps its scheme for the scheme rules.
+const PARAMETER = /([A-Za-z][A-Za-z0-9_-]*)(\s*[=:]\s*)(?!(?:bearer|basic)\s)([^\s&;,"'<>()]+)/gi;
+// A parameter is secret when a word of its name is one of these, in any letter case.
+const SECRET_WORDS = new Set([
+  'token',
+  'password',
+  'secret',
+  'key',
+  'code',
+  'authorization',
+  'bearer',
+]);
+// The words inside a part of a name where the letter case turns: "apiKey", "APIKey", "Token2".
+const CASE_WORDS = /[A-Z]+(?![a-z])|[A-Z]?[a-z]+|[0-9]+/g;
 const EMAIL = /[^\s@"'<>()]+@[^\s@"'<>()]+\.[^\s@"'<>()]+/g;
-const ENCODED_EMAIL =
-  /[^\s@"'<>()%]+(?:%[0-9A-Fa-f]{2}[^\s@"'<>()%]*)*%40[^\s@"'<>()]+\.[^\s@"'<>()]+/g;
+// A run of text holding a percent escape, which may hide an e-mail address ("%40", "%2540").
+const ENCODED_RUN = /[^\s"'<>()]*%[0-9A-Fa-f]{2}[^\s"'<>()]*/g;
+const PERCENT_ESCAPE = /%([0-9A-Fa-f]{2})/g;
 const QUOTED = /"[^"]*"|'[^']*'|“[^”]*”/g;
 const QUOTED_AT = /"[^"]*"|'[^']*'|“[^”]*”/y;
 const OPENING_QUOTE = /["'“]/g;
@@ -109,16 +122,60 @@ function shorten(text: string): string {
   return cutAtUnmatchedQuote(kept);
 }
 
+/** Whether a parameter's name holds a secret word: its parts split at "_" and "-", and their words. */
+function isSecretName(name: string): boolean {
+  return name
+    .split(/[_-]+/)
+    .some(
+      (part) =>
+        SECRET_WORDS.has(part.toLowerCase()) ||
+        (part.match(CASE_WORDS) ?? []).some((word) => SECRET_WORDS.has(word.toLowerCase())),
+    );
+}
+
+/** The text with the value of every secret parameter replaced. */
+function scrubSecretParameters(text: string): string {
+  let scrubbed = '';
+  let kept = 0;
+  PARAMETER.lastIndex = 0;
+  for (let found = PARAMETER.exec(text); found; found = PARAMETER.exec(text)) {
+    const [, name = '', separator = '', value = ''] = found;
+    const valueStart = found.index + name.length + separator.length;
+    if (isSecretName(name)) {
+      scrubbed += `${text.slice(kept, valueStart)}${TOKEN}`;
+      kept = valueStart + value.length;
+    } else {
+      // The value of an ordinary parameter may hold a secret one: "url=…?token=…".
+      PARAMETER.lastIndex = valueStart;
+    }
+  }
+  return scrubbed + text.slice(kept);
+}
+
+/** A text with its percent escapes decoded until none is left, as a text encoded twice needs. */
+function decodePercents(text: string): string {
+  const once = text.replace(PERCENT_ESCAPE, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  return once === text ? text : decodePercents(once);
+}
+
+/** A percent-encoded run, decoded with its e-mail addresses replaced when it holds any. */
+function scrubEncodedEmails(run: string): string {
+  const decoded = decodePercents(run);
+  const scrubbed = decoded.replace(EMAIL, EMAIL_MARK);
+  return scrubbed === decoded ? run : scrubbed;
+}
+
 export function scrubMessage(text: string): string {
   const short = text.length > LONG_TEXT ? shorten(text) : text;
-  return short
-    .replace(SECRET_PARAM, `$1${TOKEN}`)
+  return scrubSecretParameters(short)
     .replace(BEARER, `$1 ${TOKEN}`)
     .replace(BASIC, `$1 ${TOKEN}`)
     .replace(JWT_LIKE, TOKEN)
     .replace(OPAQUE_TOKEN, `$1${TOKEN}`)
-    .replace(EMAIL, '[email]')
-    .replace(ENCODED_EMAIL, '[email]')
+    .replace(ENCODED_RUN, scrubEncodedEmails)
+    .replace(EMAIL, EMAIL_MARK)
     .replace(QUOTED, TEXT)
     .replace(TWO_WORD_NAME, TEXT)
     .replace(PARTICLE_NAME, TEXT)
