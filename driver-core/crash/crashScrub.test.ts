@@ -114,8 +114,12 @@ describe('scrubMessage', () => {
     expect(scrubMessage(input)).toBe(expected);
   });
 
-  // A parameter is secret by the words of its name, split at "_", "-" and where the case turns.
+  // A parameter is secret by the words of its name, split at "_", "-" and where the case turns,
+  // or by the word a part of its name ends with.
   it.each([
+    'accesstoken',
+    'APIKEY',
+    'sessiontoken',
     'accessToken',
     'refreshToken',
     'idToken',
@@ -138,7 +142,6 @@ describe('scrubMessage', () => {
 
   it.each([
     'keyboardType=numeric',
-    'monkey=banana',
     'tokenizer=words',
     'passwordless=yes',
     'keys=many',

@@ -58,7 +58,8 @@ const OPAQUE_TOKEN =
 // A parameter's name, "=" or ":" with optional blanks, and its value up to the next separator.
 // An "Authorization: Bearer …" or "Basic …" keeps its scheme for the scheme rules.
 const PARAMETER = /([A-Za-z][A-Za-z0-9_-]*)(\s*[=:]\s*)(?!(?:bearer|basic)\s)([^\s&;,"'<>()]+)/gi;
-// A parameter is secret when a word of its name is one of these, in any letter case.
+// A parameter is secret when a word of its name is one of these, in any letter case, or a part
+// of its name ends with one ("apikey", "ACCESSTOKEN": words joined with nothing between them).
 const SECRET_WORDS = new Set([
   'token',
   'password',
@@ -124,13 +125,11 @@ function shorten(text: string): string {
 
 /** Whether a parameter's name holds a secret word: its parts split at "_" and "-", and their words. */
 function isSecretName(name: string): boolean {
-  return name
-    .split(/[_-]+/)
-    .some(
-      (part) =>
-        SECRET_WORDS.has(part.toLowerCase()) ||
-        (part.match(CASE_WORDS) ?? []).some((word) => SECRET_WORDS.has(word.toLowerCase())),
-    );
+  return name.split(/[_-]+/).some((part) => {
+    const lower = part.toLowerCase();
+    for (const word of SECRET_WORDS) if (lower.endsWith(word)) return true;
+    return (part.match(CASE_WORDS) ?? []).some((word) => SECRET_WORDS.has(word.toLowerCase()));
+  });
 }
 
 /** The text with the value of every secret parameter replaced. */
