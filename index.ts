@@ -1,7 +1,12 @@
 // The app's entry. Before the router loads any screen, the phone's services and texts are set
 // up and the background location task is registered: the system may start the app only to
 // deliver positions to that task, and then no screen runs at all.
-import { configureI18n, currentLocale, refreshDeviceSettings, whenTextsLoaded } from './i18n';
+import {
+  configureI18n,
+  preferredLocale,
+  refreshDeviceSettings,
+  startWhenTextsLoaded,
+} from './i18n';
 import { configureAppPlatform, syncStore } from './runtime/composition/appPlatform';
 import { createRuntime, runtimeForTask } from './runtime/composition/createRuntime';
 import { expoPlatform } from './runtime/composition/expoPlatform';
@@ -20,5 +25,6 @@ defineLocationTask(runtimeForTask);
 // The stores open and the sign-in is restored while the router loads the first screen.
 createRuntime().catch(() => undefined);
 
-// No screen may draw before its language's texts are there (on the phone they are at once).
-whenTextsLoaded(currentLocale(), startRouter);
+// No screen may draw before its language's texts are there (on the phone they are at once); a
+// start that cannot have them in time draws in English, and switches once they arrive.
+startWhenTextsLoaded(preferredLocale(), startRouter);

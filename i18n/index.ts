@@ -1,5 +1,6 @@
 export * from './direction';
 export * from './isolation';
+export * from './languageChoice';
 export * from './lookup';
 export {
   configureI18n,
@@ -12,3 +13,4 @@ export {
   type SyncStore,
 } from './platform';
 export * from './preference';
+export * from './texts';

@@ -18,6 +18,7 @@ import { EN_CATALOG } from './catalogs/en';
 import { ltr } from './isolation';
 import { type DeviceLocale, i18nPlatform, perRun } from './platform';
 import { getLanguagePreference, subscribeLanguagePreference } from './preference';
+import { textsLoaded } from './texts';
 
 export const SUPPORTED_LOCALES = Object.freeze(['en', 'ar'] as const);
 
@@ -103,9 +104,16 @@ export function phoneLanguage(): string | null {
   return deviceSettings().phoneLanguage;
 }
 
-export function currentLocale(): Language {
+/** The driver's language: the preference, or the device's language under "system". */
+export function preferredLocale(): Language {
   const preference = getLanguagePreference();
   return preference === 'system' ? deviceLocale() : preference;
+}
+
+/** The language in use: the driver's, once its texts are loaded; English until then. */
+export function currentLocale(): Language {
+  const preferred = preferredLocale();
+  return textsLoaded(preferred) ? preferred : 'en';
 }
 
 /** The 24-hour flag of the device's first calendar; null when it does not say. */
@@ -180,7 +188,7 @@ export function createLookup(catalogs: CatalogSet): Lookup {
 
 const NO_TEXTS: Catalog = Object.freeze({});
 
-// Until the Arabic catalog is loaded its texts show their keys, so the entry waits for it.
+// The language in use has its texts loaded, so an Arabic text never shows its key.
 export const { t, tn, formatList } = createLookup(
   Object.freeze({
     en: EN_CATALOG,
@@ -189,10 +197,3 @@ export const { t, tn, formatList } = createLookup(
     },
   }),
 );
-
-/** Runs `then` once the language's texts are loaded (at once when they are) or failed to load. */
-export function whenTextsLoaded(language: Language, then: () => void): void {
-  const pending = language === 'ar' ? arabicCatalog.load() : null;
-  if (pending === null) then();
-  else void pending.finally(then);
-}

@@ -248,6 +248,43 @@ export function describePositionStoreContract(name: string, make: Factory<Positi
   });
 }
 
+/**
+ * The database stores (not the in-memory references, which append whatever they are given): an
+ * add whose id is stored already is refused with the database's own error, keeps nothing of
+ * itself, and the operations after it go on.
+ */
+export function describeRefusedAddContract(
+  name: string,
+  make: Factory<{ outbox: OutboxStore; positions: PositionStore }>,
+): void {
+  describe(`${name} (refused add contract)`, () => {
+    it('refuses an outbox item whose id is stored, keeping the first and going on', async () => {
+      const { outbox } = await make();
+      const first = fakeOutboxItem({ photos: [fakePhoto()] });
+      await outbox.add(first);
+
+      const refused = outbox.add({ ...first, orderName: '#2002', photos: [fakePhoto()] });
+      const next = outbox.add(fakeOutboxItem());
+      await expect(refused).rejects.toThrow();
+      await next;
+
+      const listed = await outbox.list('driver-1');
+      expect(listed).toHaveLength(2);
+      expect(listed[0]).toEqual(first);
+    });
+
+    it('refuses a position batch holding a stored id, keeping none of the batch', async () => {
+      const { positions } = await make();
+      const first = fakePositionRow();
+      await positions.add([first]);
+      await expect(positions.add([fakePositionRow(), first])).rejects.toThrow();
+      const later = fakePositionRow({ recordedAt: '2026-03-01T10:30:00.000Z' });
+      await positions.add([later]);
+      expect(await positions.take('driver-1', 10)).toEqual([first, later]);
+    });
+  });
+}
+
 export function describeKeyValueContract(name: string, make: Factory<KeyValue>): void {
   describe(`${name} (KeyValue contract)`, () => {
     it('gets null for absent keys, keeps empty texts, replaces and deletes', async () => {

@@ -3,19 +3,18 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  applyLayoutDirection,
   canRestartApp,
-  deviceLocale,
+  chooseLanguage,
   getLanguagePreference,
   LANGUAGE_PREFERENCES,
   languageChangedSinceLaunch,
+  languageChoiceFailed,
   type LanguagePreference,
   layoutNeedsRestart,
   restartApp,
-  setLanguagePreference,
+  subscribeLanguageChoice,
   subscribeLanguagePreference,
   t,
-  whenTextsLoaded,
 } from '../../i18n';
 import { Notice } from '../../ui/components/Notice';
 import { SegmentedControl } from '../../ui/components/SegmentedControl';
@@ -44,12 +43,9 @@ export function useLanguagePreference(): LanguagePreference {
   return useSyncExternalStore(subscribeLanguagePreference, getLanguagePreference);
 }
 
-/** The new language's texts are loaded first, so the screen never shows their keys. */
-export function choose(choice: LanguagePreference): void {
-  whenTextsLoaded(choice === 'system' ? deviceLocale() : choice, () => {
-    setLanguagePreference(choice);
-    applyLayoutDirection();
-  });
+/** Whether the driver's latest choice still waits for texts that could not be loaded yet. */
+function useLanguageChoiceFailed(): boolean {
+  return useSyncExternalStore(subscribeLanguageChoice, languageChoiceFailed);
 }
 
 function RestartNotice() {
@@ -68,6 +64,7 @@ function RestartNotice() {
 export function LanguageSetting() {
   const { app } = useAppTheme();
   const preference = useLanguagePreference();
+  const choiceFailed = useLanguageChoiceFailed();
   const caption = t('driver.settings.language');
   return (
     <View style={styles.block}>
@@ -76,8 +73,9 @@ export function LanguageSetting() {
         layout="equal"
         options={spokenOptions(caption, LANGUAGE_PREFERENCES, 'driver.settings.language.')}
         value={preference}
-        onChange={choose}
+        onChange={chooseLanguage}
       />
+      {choiceFailed && <Notice tone="info" text={t('driver.settings.languageUnavailable')} />}
       <RestartNotice />
     </View>
   );

@@ -16,4 +16,8 @@ export const arabicCatalog: CatalogLoad = {
     arabicCatalog.loaded();
     return null;
   },
+  ready: () => true,
+  failed: () => false,
+  // Ready at once, so there is never anything to hear.
+  subscribe: () => () => undefined,
 };

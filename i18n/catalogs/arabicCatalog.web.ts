@@ -8,8 +8,12 @@ import { type CatalogLoad, createCatalogLoad } from './catalogLoad';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CATALOG_FILE = require('./ar.catalog') as string;
 
-export const arabicCatalog: CatalogLoad = createCatalogLoad(async () => {
-  const response = await fetch(CATALOG_FILE);
+export const arabicCatalog: CatalogLoad = createCatalogLoad(async (signal) => {
+  const response = await fetch(CATALOG_FILE, { signal });
   if (!response.ok) throw new Error(`The Arabic catalog answered ${response.status}`);
-  return (await response.json()) as Catalog;
+  const catalog: unknown = await response.json();
+  if (typeof catalog !== 'object' || catalog === null || Array.isArray(catalog)) {
+    throw new Error('The Arabic catalog is not a catalog');
+  }
+  return catalog as Catalog;
 });

@@ -40,44 +40,88 @@ export function settle<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const request = factory.open(name, DB_VERSION);
+export type OpenOptions = {
+  factory?: IDBFactory;
+  version?: number;
+  /** Called when another page holds an older version open and does not close it. */
+  onBlocked?: () => void;
+};
+
+function openDatabase(
+  name: string,
+  { factory = indexedDB, version = DB_VERSION, onBlocked }: OpenOptions,
+): Promise<IDBDatabase> {
+  const request = factory.open(name, version);
   request.onupgradeneeded = () => {
     const db = request.result;
-    for (const table of [OUTBOX, POSITIONS]) {
+    const missing = (table: string) => !db.objectStoreNames.contains(table);
+    for (const table of [OUTBOX, POSITIONS].filter(missing)) {
       const store = db.createObjectStore(table, { keyPath: 'seq', autoIncrement: true });
       store.createIndex(BY_ID, 'id', { unique: true });
       store.createIndex(BY_DRIVER, 'driverId');
     }
-    db.createObjectStore(KV);
-    db.createObjectStore(PHOTOS);
+    for (const table of [KV, PHOTOS].filter(missing)) db.createObjectStore(table);
   };
+  request.onblocked = () => onBlocked?.();
   return settle(request);
+}
+
+/**
+ * Runs `work` in `transaction` and answers once the transaction has completed. Work that fails
+ * aborts the transaction, so none of its writes are kept, and its own error is passed on; a
+ * transaction that fails at its commit passes on the database's error.
+ */
+async function inTransaction<T>(
+  transaction: IDBTransaction,
+  work: (transaction: IDBTransaction) => Promise<T>,
+): Promise<T> {
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('The transaction was aborted', 'AbortError'));
+  });
+  let result: T;
+  try {
+    result = await work(transaction);
+  } catch (error) {
+    try {
+      transaction.abort();
+    } catch {
+      // A failed request aborts its transaction by itself.
+    }
+    await done.catch(() => undefined);
+    throw error;
+  }
+  await done;
+  return result;
 }
 
 /** One open app database and the chain its operations run on. */
 export class IndexedDbApp {
   private chain: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly db: IDBDatabase) {}
+  private constructor(private readonly db: IDBDatabase) {
+    // A newer version of the app opening the database in another page waits for every older
+    // connection to close; this page's operations fail from then on.
+    db.onversionchange = () => db.close();
+  }
 
-  static async open(name = APP_DB_NAME, factory: IDBFactory = indexedDB): Promise<IndexedDbApp> {
-    return new IndexedDbApp(await openDatabase(factory, name));
+  static async open(name = APP_DB_NAME, options: OpenOptions = {}): Promise<IndexedDbApp> {
+    return new IndexedDbApp(await openDatabase(name, options));
   }
 
   /** Runs `work` in one transaction over `table` after every operation issued before it. */
   run<T>(table: string, mode: Mode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> {
-    const next = this.chain.then(async () => {
-      const transaction = this.db.transaction(table, mode);
-      const done = new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
-        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
-      });
-      const result = await work(transaction.objectStore(table));
-      await done;
-      return result;
-    });
+    return this.runOver([table], mode, (transaction) => work(transaction.objectStore(table)));
+  }
+
+  /** Runs `work` in one transaction over `tables` after every operation issued before it. */
+  runOver<T>(
+    tables: readonly string[],
+    mode: Mode,
+    work: (transaction: IDBTransaction) => Promise<T>,
+  ): Promise<T> {
+    const next = this.chain.then(() => inTransaction(this.db.transaction([...tables], mode), work));
     this.chain = next.catch(() => undefined);
     return next;
   }
@@ -226,4 +270,23 @@ export class IndexedDbKeyValue implements KeyValue {
       await settle(store.delete(key));
     });
   }
+}
+
+/** The addresses of the kept photos that no stored outbox item and no key-value text names. */
+export function unreferencedPhotos(app: IndexedDbApp): Promise<string[]> {
+  return app.runOver([OUTBOX, KV, PHOTOS], 'readonly', async (transaction) => {
+    const [records, values, addresses] = await Promise.all([
+      settle(transaction.objectStore(OUTBOX).getAll() as IDBRequest<OutboxRecord[]>),
+      settle(transaction.objectStore(KV).getAll()),
+      settle(transaction.objectStore(PHOTOS).getAllKeys()),
+    ]);
+    const texts = [
+      ...records.map((record) => JSON.stringify(record.item)),
+      ...values.filter((value): value is string => typeof value === 'string'),
+    ];
+    return addresses.filter(
+      (address): address is string =>
+        typeof address === 'string' && !texts.some((text) => text.includes(address)),
+    );
+  });
 }

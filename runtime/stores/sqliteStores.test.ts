@@ -18,6 +18,7 @@ import {
   describeKeyValueContract,
   describeOutboxStoreContract,
   describePositionStoreContract,
+  describeRefusedAddContract,
 } from '../../driver-core/testing/storeContracts';
 import { startTestServer } from '../../driver-core/testing/testServer';
 import { createTestUploader } from '../../driver-core/testing/testUploader';
@@ -45,6 +46,10 @@ describePositionStoreContract(
   async () => new SqlitePositionStore(await memoryDb()),
 );
 describeKeyValueContract('SqliteKeyValue', async () => new SqliteKeyValue(await memoryDb()));
+describeRefusedAddContract('the SQLite stores', async () => {
+  const db = await memoryDb();
+  return { outbox: new SqliteOutboxStore(db), positions: new SqlitePositionStore(db) };
+});
 
 /** Statements over a real database that log every text and fail those `failOn` picks. */
 function recordingStatements(

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { type Deferred, deferred } from '../../driver-core/testing/deferred';
 import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
+import { StoresBlockedError } from '../../runtime/stores/storesBlocked';
 import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
 import { RuntimeProvider } from './RuntimeProvider';
 import { useRuntime, useRuntimeState } from './useRuntime';
@@ -21,6 +22,20 @@ function SeenCount() {
   const runtime = useRuntime();
   const { seenIds } = useRuntimeState();
   return <Text>{`${runtime.config.variant}: ${seenIds.length} seen`}</Text>;
+}
+
+/** The provider over a creation that fails once with `error`, then answers as `next` does. */
+function renderFailingStart(error: Error, next: () => Promise<DriverRuntime>) {
+  const create = jest
+    .fn<Promise<DriverRuntime>, []>()
+    .mockRejectedValueOnce(error)
+    .mockImplementationOnce(next);
+  render(
+    <RuntimeProvider create={create}>
+      <SeenCount />
+    </RuntimeProvider>,
+  );
+  return create;
 }
 
 describe('RuntimeProvider', () => {
@@ -54,14 +69,9 @@ describe('RuntimeProvider', () => {
 
   it('shows the start failure with a retry that starts again and then shows the app', async () => {
     const second = deferred<DriverRuntime>();
-    const create = jest
-      .fn<Promise<DriverRuntime>, []>()
-      .mockRejectedValueOnce(new Error('app config extra.apiUrl is missing'))
-      .mockReturnValueOnce(second.promise);
-    render(
-      <RuntimeProvider create={create}>
-        <SeenCount />
-      </RuntimeProvider>,
+    const create = renderFailingStart(
+      new Error('app config extra.apiUrl is missing'),
+      () => second.promise,
     );
 
     expect(
@@ -79,6 +89,25 @@ describe('RuntimeProvider', () => {
 
     await act(async () => second.resolve(world.runtime));
     expect(screen.getByText('test: 0 seen')).toBeOnTheScreen();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so while another tab holds the stores, and starts by itself once it lets go', async () => {
+    const unblocked = deferred<void>();
+    const create = renderFailingStart(new StoresBlockedError(unblocked.promise), world.create);
+
+    expect(
+      await screen.findByText(
+        'Kovra Driver is open in another tab of this browser. Close that tab to go on.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Starting')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
+
+    await act(async () => unblocked.resolve());
+    expect(await screen.findByText('test: 0 seen')).toBeOnTheScreen();
+    expect(screen.queryByText(/another tab/)).toBeNull();
     expect(create).toHaveBeenCalledTimes(2);
   });
 

@@ -1,12 +1,14 @@
 // Has the process's one runtime created and hands it to everything inside. Until it exists the
 // provider shows a spinner, or the start failure with a retry, both in the theme of the theme
-// root around it.
+// root around it; a start held up by another page of the app says so, and goes on by itself
+// once that page lets go.
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { createRuntime, startedRuntime } from '../../runtime/composition/createRuntime';
 import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
+import { StoresBlockedError } from '../../runtime/stores/storesBlocked';
 import { Button } from '../components/Button';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { Screen } from '../components/Screen';
@@ -35,13 +37,15 @@ const styles = StyleSheet.create({
   failure: { textAlign: 'center' },
 });
 
-function StartFailed({ onRetry }: { onRetry: () => void }) {
+function StartMessage({ text }: { text: string }) {
   const { app } = useAppTheme();
+  return <Text style={[textStyles.body, styles.failure, { color: app.text }]}>{text}</Text>;
+}
+
+function StartFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <>
-      <Text style={[textStyles.body, styles.failure, { color: app.text }]}>
-        {t('driver.runtime.startFailed')}
-      </Text>
+      <StartMessage text={t('driver.runtime.startFailed')} />
       <Button label={t('driver.common.retry')} onPress={onRetry} />
     </>
   );
@@ -53,7 +57,7 @@ export function RuntimeProvider({
   started = create === createRuntime ? startedRuntime : noneStarted,
 }: RuntimeProviderProps) {
   const [runtime, setRuntime] = useState<DriverRuntime | null>(started);
-  const [startFailed, setStartFailed] = useState(false);
+  const [startFailed, setStartFailed] = useState<'failed' | 'blocked' | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -64,8 +68,18 @@ export function RuntimeProvider({
       (created) => {
         if (current) setRuntime(created);
       },
-      () => {
-        if (current) setStartFailed(true);
+      (error: unknown) => {
+        if (!current) return;
+        if (!(error instanceof StoresBlockedError)) {
+          setStartFailed('failed');
+          return;
+        }
+        setStartFailed('blocked');
+        void error.unblocked.then(() => {
+          if (!current) return;
+          setStartFailed(null);
+          setAttempt((n) => n + 1);
+        });
       },
     );
     return () => {
@@ -78,14 +92,20 @@ export function RuntimeProvider({
   }
 
   const retry = () => {
-    setStartFailed(false);
+    setStartFailed(null);
     setAttempt((n) => n + 1);
   };
 
   return (
     <Screen>
       <View style={styles.centre}>
-        {startFailed ? <StartFailed onRetry={retry} /> : <LoadingSpinner />}
+        {startFailed === 'failed' ? (
+          <StartFailed onRetry={retry} />
+        ) : startFailed === 'blocked' ? (
+          <StartMessage text={t('driver.runtime.startBlocked')} />
+        ) : (
+          <LoadingSpinner />
+        )}
       </View>
     </Screen>
   );

@@ -1,7 +1,7 @@
 // The root of the route tree, from the outside in: the layout direction, the crash boundary,
-// the theme, the runtime, the server-data cache and the navigator. The theme lies outside the
-// runtime, so the start screens follow the appearance choice and the phone's scheme too; the
-// cache client lies outside the boundary, so a retry after a crash keeps it.
+// the theme, the texts, the runtime, the server-data cache and the navigator. The theme lies
+// outside the runtime, so the start screens follow the appearance choice and the phone's scheme
+// too; the cache client lies outside the boundary, so a retry after a crash keeps it.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
@@ -15,6 +15,7 @@ import { LayoutDirectionRoot } from './LayoutDirectionRoot';
 import { Navigator } from './Navigator';
 import { followOnlineState } from './onlineState';
 import { createServerDataClient } from './serverDataClient';
+import { TextsRoot } from './TextsRoot';
 
 /** Run once as the root layout file loads, before its first drawing. */
 export function prepareRootLayout(): void {
@@ -29,11 +30,13 @@ export function RootLayout({ create }: { create?: CreateRuntime }) {
     <LayoutDirectionRoot>
       <CrashBoundary>
         <AppThemeProvider>
-          <RuntimeProvider create={create}>
-            <QueryClientProvider client={queryClient}>
-              <Navigator />
-            </QueryClientProvider>
-          </RuntimeProvider>
+          <TextsRoot>
+            <RuntimeProvider create={create}>
+              <QueryClientProvider client={queryClient}>
+                <Navigator />
+              </QueryClientProvider>
+            </RuntimeProvider>
+          </TextsRoot>
         </AppThemeProvider>
       </CrashBoundary>
     </LayoutDirectionRoot>

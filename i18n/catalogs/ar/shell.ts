@@ -62,6 +62,8 @@ export const SHELL_AR: Catalog = {
   'driver.runtime.loading': 'جارٍ التشغيل',
   'driver.runtime.startFailed':
     'تعذر تشغيل التطبيق. أعد المحاولة، وتواصل مع موزّع الطلبات إن تكررت المشكلة.',
+  'driver.runtime.startBlocked':
+    'تطبيق Kovra Driver مفتوح في علامة تبويب أخرى من هذا المتصفح. أغلقها للمتابعة.',
   'driver.crash.body': 'واجه التطبيق مشكلة. يُرسَل تقرير إلى Kovra دون أي بيانات للعملاء.',
   'driver.crash.retry': 'أعد المحاولة',
   'driver.crash.title': 'حدث خطأ ما',

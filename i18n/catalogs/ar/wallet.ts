@@ -471,6 +471,8 @@ export const WALLET_AR: Catalog = {
   'driver.settings.language.system': 'لغة الهاتف',
   'driver.settings.languageReopen': 'أغلق التطبيق وأعد فتحه لإكمال تغيير اللغة.',
   'driver.settings.languageRestart': 'تُطبَّق اللغة الجديدة بالكامل بعد إعادة تشغيل التطبيق.',
+  'driver.settings.languageUnavailable':
+    'تعذر تحميل اللغة العربية. يعرض التطبيق الإنجليزية وينتقل إلى العربية حين يتمكن من ذلك.',
   'driver.settings.locationDisclosure': 'كيف يُستخدم موقعك',
   'driver.settings.profile': 'ملفي الشخصي',
   'driver.settings.rates': 'أسعاري',

@@ -59,6 +59,8 @@ export const SHELL_EN: Catalog = {
   'driver.runtime.loading': 'Starting',
   'driver.runtime.startFailed':
     'The app could not start. Try again, and contact your dispatcher if it keeps happening.',
+  'driver.runtime.startBlocked':
+    'Kovra Driver is open in another tab of this browser. Close that tab to go on.',
   'driver.crash.body':
     'The app ran into a problem. A report goes to Kovra without any customer data.',
   'driver.crash.retry': 'Try again',

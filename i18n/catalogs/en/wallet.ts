@@ -475,6 +475,8 @@ export const WALLET_EN: Catalog = {
   'driver.settings.language.system': 'Phone language',
   'driver.settings.languageReopen': 'Close and reopen the app to finish changing the language.',
   'driver.settings.languageRestart': 'The new language takes full effect after a restart.',
+  'driver.settings.languageUnavailable':
+    'Arabic could not be loaded. The app shows English and switches once it can.',
   'driver.settings.locationDisclosure': 'How your location is used',
   'driver.settings.profile': 'My profile',
   'driver.settings.rates': 'My rates',
