@@ -13,6 +13,7 @@ import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { formatClock } from '../../ui/format/clock';
 import { formatCents, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
 import type { RuntimeWorld } from '../../ui/testing/runtimeWorld';
+import { readHeldPayoutRequest } from './payoutRequestIdModel';
 import {
   answerWallet,
   HISTORY_ORDERS,
@@ -461,7 +462,7 @@ describe('the earnings group', () => {
     press(askFor(4200));
     expect(await screen.findByText(t('driver.payoutRequest.error'))).toBeOnTheScreen();
     const [lost] = world.server.requestsTo('POST', PAYOUT_REQUESTS).map((r) => r.body);
-    expect(await world.runtime.kv.get(heldKey)).toBe(
+    expect(readHeldPayoutRequest(await world.runtime.kv.get(heldKey))?.id).toBe(
       (lost as { clientRequestId: string }).clientRequestId,
     );
     first.unmount();
