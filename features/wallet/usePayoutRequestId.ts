@@ -18,8 +18,7 @@ import {
 export type PayoutRequestId = {
   /** False until the held id has been read: a press before then could draw a second id. */
   ready: boolean;
-  /** The held id when it was sent for this same ask less than a day ago, else a new one; throws
-   * when no id can be drawn. */
+  /** The held id if sent for this same ask less than a day ago, else a new one; may throw. */
   draw: (ask: PayoutAsk) => string;
   /** Holds the id for the ask in the store; resolves once written (a failed write is ignored). */
   keep: (id: string, ask: PayoutAsk) => Promise<void>;
