@@ -33,6 +33,7 @@ export { frozenMap, type FrozenSet, frozenSet } from './readers/frozen';
 export { floorDiv, isSafePositive } from './readers/integers';
 export { isRecord, isWholeInRange, oneOfList, ownField } from './readers/records';
 export * from './readers/textLength';
+export * from './readers/typedNumbers';
 export * from './statuses/statuses';
 export * from './statuses/wire';
 export * from './time/calendar';

@@ -192,6 +192,8 @@ describe('the language in use', () => {
     throw new Error('unreadable');
   };
   it.each<[string, LanguagePreference, () => readonly DeviceLocale[], 'en' | 'ar']>([
+    ['Arabic then English', 'system', () => [{ languageCode: 'ar' }, { languageCode: 'en' }], 'ar'],
+    ['English then Arabic', 'system', () => [{ languageCode: 'en' }, { languageCode: 'ar' }], 'en'],
     ['French then Arabic', 'system', () => [{ languageCode: 'fr' }, { languageCode: 'ar' }], 'ar'],
     ['French alone', 'system', () => [{ languageCode: 'fr' }], 'en'],
     ['an unreadable list', 'system', failing, 'en'],

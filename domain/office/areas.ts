@@ -2,6 +2,7 @@
 // its drop-off. Keys fold hand-typed English and Arabic variants together; labels keep the
 // text as typed, tidied. Lengths count code points. Any input is accepted; nothing throws.
 import { ownField } from '../readers/records';
+import { asciiDigits } from '../readers/typedNumbers';
 import type { GeoPoint } from './geo';
 import { type PricingZone, zonesContaining } from './zones';
 
@@ -25,7 +26,6 @@ const ARABIC_LETTER_FOLDS: ReadonlyMap<string, string> = new Map([
   ['\u06A9', '\u0643'],
 ]);
 const FOLDED_LETTERS = /[\u0671\u0649\u06CC\u0629\u06A9]/gu;
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/gu;
 
 /** Runs of white space become one space, with none at either end. */
 function tidySpace(text: string): string {
@@ -39,22 +39,17 @@ function cut(text: string): string {
   return codePoints.slice(0, AREA_TEXT_MAX).join('').replace(/ $/, '');
 }
 
-function asciiDigit(digit: string): string {
-  const code = digit.charCodeAt(0);
-  return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-}
-
 /** The comparison key: two areas are one when their keys are equal. */
 export function areaKey(text: unknown): string {
   if (typeof text !== 'string') return '';
-  const folded = text
-    .normalize('NFKD')
-    .toLowerCase()
-    .replace(MARKS, '')
-    .replace(FORMAT_AND_TATWEEL, '')
-    .replace(FOLDED_LETTERS, (letter) => ARABIC_LETTER_FOLDS.get(letter) ?? letter)
-    .replace(ARABIC_DIGITS, asciiDigit)
-    .replace(PUNCTUATION_OR_SYMBOLS, ' ');
+  const folded = asciiDigits(
+    text
+      .normalize('NFKD')
+      .toLowerCase()
+      .replace(MARKS, '')
+      .replace(FORMAT_AND_TATWEEL, '')
+      .replace(FOLDED_LETTERS, (letter) => ARABIC_LETTER_FOLDS.get(letter) ?? letter),
+  ).replace(PUNCTUATION_OR_SYMBOLS, ' ');
   return cut(tidySpace(folded));
 }
 

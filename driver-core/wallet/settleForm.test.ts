@@ -28,7 +28,10 @@ describe('typed amounts', () => {
     ['12', 1200],
     ['12.05', 1205],
     ['0.5', 50],
-    ['1,,2', 1200],
+    ['1,850', 185000],
+    ['1,234.50', 123450],
+    ['١٢', 1200],
+    ['۱۲.۵', 1250],
     ['0000000001.00', 100],
     ['21474836.47', MONEY_MAX],
     ['21474836.48', null],
@@ -42,8 +45,12 @@ describe('typed amounts', () => {
     ['-5', null],
     ['+5', null],
     ['1 000', null],
-    ['١٢', null],
     ['1e3', null],
+    ['18,50', null],
+    ['18,5', null],
+    ['1,85', null],
+    ['1,,2', null],
+    ['12.5,0', null],
   ])('reads the dollar text "%s" as %s cents', (text, cents) => {
     expect(parseUsdInput(text)).toBe(cents);
   });
@@ -59,7 +66,10 @@ describe('typed amounts', () => {
     ['1500.', null],
     ['', null],
     ['-1', null],
-    ['٥٠٠٠', null],
+    ['٥٠٠٠', 5000],
+    ['١,٥٠٠,٠٠٠', 1500000],
+    ['1,50', null],
+    ['150,00', null],
   ])('reads the pound text "%s" as %s pounds', (text, lbp) => {
     expect(parseLbpInput(text)).toBe(lbp);
   });

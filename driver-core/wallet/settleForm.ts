@@ -8,6 +8,7 @@ import {
   isSafePositive,
   MONEY_MAX,
   type MoneyPair,
+  readTypedNumber,
 } from '../../domain';
 import type { DriverWallet, SettleMode, UnsettledOrder } from './walletRecord';
 
@@ -16,11 +17,11 @@ const ZERO: MoneyPair = Object.freeze({ usdMinor: 0, lbp: 0 });
 const USD_INPUT = /^([0-9]{1,10})(?:\.([0-9]{1,2}))?$/;
 const LBP_INPUT = /^[0-9]{1,10}$/;
 
-/** Typed text without the blanks around it and the thousands commas. */
+/** Typed text without the blanks around it and the thousands commas; "" when unreadable. */
 const cleanInput = (text: string): string =>
-  typeof text === 'string' ? text.trim().replace(/,/g, '') : '';
+  typeof text === 'string' ? (readTypedNumber(text.trim()) ?? '') : '';
 
-/** US cents of a typed dollar amount ("1,234.5" gives 123450), or null. */
+/** US cents of a typed dollar amount ("1,234.5" gives 123450, "18,50" null), or null. */
 export function parseUsdInput(text: string): number | null {
   const match = USD_INPUT.exec(cleanInput(text));
   if (match === null) return null;

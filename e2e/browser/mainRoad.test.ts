@@ -80,7 +80,12 @@ it('moves an assigned delivery to delivered with dollars and change, then holds 
   await button(page, 'Complete delivery').click();
   await waitForPath(page, '/delivery/d-1001/complete');
   await page.getByText('Mark #1001 delivered', { exact: true }).waitFor();
-  await page.getByLabel('Paid in US dollars', { exact: true }).fill('30');
+  // A decimal comma is refused with the field's message, never read as thousands.
+  const paid = page.getByLabel('Paid in US dollars', { exact: true });
+  await paid.fill('18,50');
+  await page.getByText('Enter dollars with at most 2 decimals.', { exact: true }).waitFor();
+  expect(await page.getByText('Change to give', { exact: true }).count()).toBe(0);
+  await paid.fill('30');
   await page.getByText('Change to give', { exact: true }).waitFor();
   await page.getByText(/40,000 LBP/).waitFor();
   await button(page, 'Confirm').click();

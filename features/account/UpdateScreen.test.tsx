@@ -109,16 +109,37 @@ it.each<[string, string, object | null, string]>([
 
 const FAILED = { status: 500, body: { error: 'boom' } };
 
-/** Asks the server again, as coming back to the foreground does, and waits for the answer. */
+/**
+ * Asks the server again, as coming back to the foreground does, and waits for the answer and
+ * for the screen to draw it: the cache tells the screen on a later (fake) timer turn.
+ */
 async function refetch(requests: number) {
   await act(() => current.cache.refetchQueries({ queryKey: ['appVersion'] }));
   await waitFor(() => {
     expect(current.world.server.requestsTo('GET', APP_VERSION)).toHaveLength(requests);
     expect(current.cache.isFetching()).toBe(0);
   });
+  act(() => jest.advanceTimersByTime(10));
 }
 
 describe('when the check does not answer', () => {
+  it.each<[string, string, object | null]>([
+    ['the server gives no release', '41', null],
+    ['the installed build is the release', '42', release()],
+  ])('stays up to date when %s and a later refetch fails', async (_case, build, latest) => {
+    phone(build);
+    current.world.server.on('GET', APP_VERSION, [{ status: 200, body: { latest } }, FAILED]);
+    renderUpdate();
+    expect(await screen.findByText('Your app is up to date.')).toBeOnTheScreen();
+
+    await refetch(2);
+    expect(current.cache.getQueryState(['appVersion', TEST_TOKENS.driver.id])?.status).toBe(
+      'error',
+    );
+    expect(screen.getByText('Your app is up to date.')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not check for updates.')).toBeNull();
+  });
+
   it('says it is checking while the first answer is awaited, never up to date', async () => {
     current.world.server.on('GET', APP_VERSION, { hang: true });
     renderUpdate();

@@ -29,6 +29,9 @@ it.each<[string, number | null]>([
   ['   ', null],
   ['.', null],
   ['1 000', null],
+  ['٢,٧٥', 275],
+  ['۲.۵', 250],
+  ['١٢٣٤٥٦٧', null],
 ])('parseDollars(%j) is %p', (text, cents) => {
   expect(parseDollars(text)).toBe(cents);
 });

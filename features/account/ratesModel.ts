@@ -1,14 +1,18 @@
 // The rates screen without React: reading typed dollar amounts, the lines that show a rate,
 // and why the driver's own rate cannot be saved yet. Money in whole US cents.
+import { asciiDigits } from '../../domain';
 import type { RateRule } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatCents } from '../../ui/format/money';
 
 const DOLLARS = /^(\d{0,6})(?:[.,](\d{0,2}))?$/;
 
-/** Cents of a typed amount: up to 6 whole digits, a point or comma and up to 2 decimals. */
+/**
+ * Cents of a typed amount: up to 6 whole digits, a point or comma and up to 2 decimals; here a
+ * comma is the decimal point. Arabic-Indic digits count as their ASCII digits.
+ */
 export function parseDollars(text: string): number | null {
-  const match = DOLLARS.exec(text.trim());
+  const match = DOLLARS.exec(asciiDigits(text.trim()));
   if (match === null) return null;
   const whole = match[1] ?? '';
   const decimals = match[2] ?? '';

@@ -195,17 +195,20 @@ describe('what the driver typed', () => {
     expect(checkPasswordSignIn(email, password)).toEqual(result);
   });
 
-  it.each([
-    ['123456', true],
-    ['000000', true],
-    ['12345', false],
-    ['1234567', false],
-    ['12345a', false],
-    [' 12345', false],
-    ['١٢٣٤٥٦', false],
-  ])('the code %j is sent: %s', (code, ok) => {
+  it.each<[string, string | null]>([
+    ['123456', '123456'],
+    ['000000', '000000'],
+    ['12345', null],
+    ['1234567', null],
+    ['12345a', null],
+    [' 12345', null],
+    ['١٢٣٤٥٦', '123456'],
+    ['۱۲۳۴۵۶', '123456'],
+    ['١٢٣45٦', '123456'],
+    ['١٢٣٤٥', null],
+  ])('the code %j is sent as %j', (code, sent) => {
     expect(checkCode(code)).toEqual(
-      ok ? { ok: true, value: code } : { ok: false, error: 'driver.auth.wrongCode' },
+      sent === null ? { ok: false, error: 'driver.auth.wrongCode' } : { ok: true, value: sent },
     );
   });
 

@@ -2,7 +2,7 @@
 // text key for each refusal, the code screen's target and resend wait, and where a sign-in
 // leads. Texts are returned as catalog keys; `authErrorText` and `whatsAppErrorText` look
 // them up.
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../domain';
+import { asciiDigits, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../domain';
 import { ApiRequestError, normalisePhone, type TokenSet } from '../../driver-core';
 import { t } from '../../i18n';
 
@@ -114,9 +114,11 @@ export function checkPasswordSignIn(
   return { ok: true, value: { email: email.value, password } };
 }
 
+/** The 6-digit code, Arabic-Indic digits sent as their ASCII digits. */
 export function checkCode(text: string): Checked<string> {
-  return CODE_PATTERN.test(text)
-    ? { ok: true, value: text }
+  const code = asciiDigits(text);
+  return CODE_PATTERN.test(code)
+    ? { ok: true, value: code }
     : { ok: false, error: 'driver.auth.wrongCode' };
 }
 

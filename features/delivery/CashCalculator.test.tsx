@@ -86,6 +86,30 @@ describe('the card form', () => {
     expect(screen.getByText('Enter dollars with at most 2 decimals.')).toBeTruthy();
     expect(screen.queryByText('Short by')).toBeNull();
   });
+
+  it.each<[string, string, string]>([
+    ['a decimal comma in dollars', 'Paid in US dollars', 'Enter dollars with at most 2 decimals.'],
+    [
+      'a decimal comma in pounds',
+      'Paid in Lebanese pounds',
+      'Enter Lebanese pounds as a whole number.',
+    ],
+  ])('refuses %s with the field’s message, never a change', (_name, field, message) => {
+    render(<Host due="12.00" />);
+    type(field, '18,50');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Change to give')).toBeNull();
+    expect(screen.queryByText('Short by')).toBeNull();
+  });
+
+  it('reads Arabic-Indic digits and thousands commas as the amount they write', () => {
+    render(<Host due="12.00" />);
+    type('Paid in US dollars', '٢٠');
+    expect(spoken('Give back $8.00')).toBeTruthy();
+    type('Paid in US dollars', '');
+    type('Paid in Lebanese pounds', '۱,۰۷۴,۰۰۰');
+    expect(spoken('No change to give.')).toBeTruthy();
+  });
 });
 
 describe('the sheet form', () => {

@@ -311,25 +311,67 @@ describe('evaluateCashLbp on a pounds order of 1,000,000', () => {
 });
 
 describe('reading typed amounts', () => {
-  it.each([
-    ['1,000', '1000'],
-    ['1 000', '1000'],
-    [' 1,0 00.5 ', '1000.50'],
-  ])('reads %j as %s dollars', (typed, plainText) => {
-    expect(evaluateCash('2000', entry({ usd: typed }), RATE, STEP)).toEqual(
-      evaluateCash('2000', entry({ usd: plainText }), RATE, STEP),
-    );
+  it.each<[Partial<CashEntry>, Partial<CashEntry>]>([
+    [{ usd: '1,000' }, { usd: '1000' }],
+    [{ usd: '1 000' }, { usd: '1000' }],
+    [{ usd: ' 1,0 00.5 ' }, { usd: '1000.50' }],
+    [{ usd: '1,234.50' }, { usd: '1234.50' }],
+    [{ usd: '١٨.٥٠' }, { usd: '18.50' }],
+    [{ usd: '۲,۰۰۰' }, { usd: '2000' }],
+    [{ lbp: '١٠٠٠' }, { lbp: '1000' }],
+    [{ lbp: '1,500,000' }, { lbp: '1500000' }],
+    [
+      { usd: '٢٠', splitUsd: '٣' },
+      { usd: '20', splitUsd: '3' },
+    ],
+  ])('reads %j as %j', (typed, plainEntry) => {
+    const plainAnswer = evaluateCash('12.50', entry(plainEntry), RATE, STEP);
+    expect(plainAnswer.kind).not.toBe('invalid');
+    expect(evaluateCash('12.50', entry(typed), RATE, STEP)).toEqual(plainAnswer);
   });
 
   it.each([
     ['12.345 dollars', { usd: '12.345' }, 'driver.cash.badUsd'],
     ['12.5 pounds', { lbp: '12.5' }, 'driver.cash.badLbp'],
     ['a minus', { usd: '-5' }, 'driver.cash.badUsd'],
-    ['Arabic digits', { lbp: '١٠٠٠' }, 'driver.cash.badLbp'],
+    ['a decimal comma', { usd: '18,50' }, 'driver.cash.badUsd'],
+    ['one digit after a comma', { usd: '18,5' }, 'driver.cash.badUsd'],
+    ['two digits after a comma', { usd: '1,85' }, 'driver.cash.badUsd'],
+    ['Arabic digits with a decimal comma', { usd: '١٨,٥٠' }, 'driver.cash.badUsd'],
+    ['a decimal comma in pounds', { lbp: '150,00' }, 'driver.cash.badLbp'],
+    ['a lone comma', { lbp: ',' }, 'driver.cash.badLbp'],
   ])('refuses %s', (_name, typed, key) => {
     expect(evaluateCash('12.50', entry(typed), RATE, STEP)).toEqual({
       kind: 'invalid',
       message: { key },
+    });
+  });
+
+  it('never reads a decimal comma as thousands at the door', () => {
+    // "18,50" for $18.00 due once went through as $1,850.00 paid, with $1,832.00 to give back.
+    expect(summary(evaluateCash('18.00', entry({ usd: '18,50' }), null, STEP))).toEqual({
+      kind: 'invalid',
+      key: 'driver.cash.badUsd',
+    });
+  });
+
+  it.each<[string, PaymentDraft, string]>([
+    ['dollars with a decimal comma', pay('card', 'USD', '5,50'), 'driver.cash.badUsd'],
+    ['pounds with a decimal comma', pay('omt', 'LBP', '150,00'), 'driver.cash.badLbp'],
+  ])('refuses a payment in %s', (_name, draft, key) => {
+    expect(parsePayments([draft], METHODS, RATE)).toEqual({ ok: false, message: { key } });
+  });
+
+  it('reads payments typed in Arabic-Indic digits with thousands commas', () => {
+    expect(
+      parsePayments([pay('card', 'USD', '٥.٥٠'), pay('omt', 'LBP', '۱۵۰,۰۰۰')], METHODS, RATE),
+    ).toEqual({
+      ok: true,
+      payments: [
+        { methodId: 'card', currency: 'USD', amountMinor: 550 },
+        { methodId: 'omt', currency: 'LBP', amountMinor: 150_000 },
+      ],
+      receiptMissing: null,
     });
   });
 
@@ -455,7 +497,7 @@ describe('payments by other methods', () => {
   it('skips empty and zero rows, which need no receipt', () => {
     const answer = evaluateCash(
       '12.50',
-      entry({ usd: '12.50', payments: [pay('whish', 'USD', ''), pay('whish', 'LBP', '0,0')] }),
+      entry({ usd: '12.50', payments: [pay('whish', 'USD', ''), pay('whish', 'LBP', '0,000')] }),
       RATE,
       STEP,
       METHODS,
@@ -676,14 +718,26 @@ describe('evaluation properties', () => {
     );
   });
 
-  it('reads commas and blanks in typed amounts as nothing', () => {
+  /** A plain amount with a comma before each group of three whole digits. */
+  const grouped = (text: string) => {
+    const [whole = '', fraction] = text.split('.');
+    const withCommas = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+    return fraction === undefined ? withCommas : `${withCommas}.${fraction}`;
+  };
+
+  it('reads blanks and thousands commas in typed amounts as nothing', () => {
     const noisy = (text: string) =>
       fc
-        .array(fc.constantFrom(',', ' ', '\t', ''), {
-          minLength: text.length + 1,
-          maxLength: text.length + 1,
-        })
-        .map((noise) => noise.map((mark, i) => mark + (text[i] ?? '')).join(''));
+        .boolean()
+        .map((group) => (group ? grouped(text) : text))
+        .chain((shown) =>
+          fc
+            .array(fc.constantFrom(' ', '\t', ''), {
+              minLength: shown.length + 1,
+              maxLength: shown.length + 1,
+            })
+            .map((noise) => noise.map((mark, i) => mark + (shown[i] ?? '')).join('')),
+        );
     fc.assert(
       fc.property(
         cents.chain((usd) => fc.tuple(fc.constant(usd), noisy(dollarsText(usd)))),
@@ -694,6 +748,32 @@ describe('evaluation properties', () => {
           ).toEqual(
             evaluateCash('999.99', entry({ usd: dollarsText(usd), lbp: String(lbp) }), RATE, STEP),
           );
+        },
+      ),
+    );
+  });
+
+  it('refuses a comma that stands before anything but a group of three digits', () => {
+    const misplaced = (text: string) => {
+      const wholeLength = text.split('.')[0]?.length ?? 0;
+      return fc
+        .integer({ min: 0, max: text.length })
+        .filter((at) => at === 0 || at > wholeLength || wholeLength - at !== 3)
+        .map((at) => `${text.slice(0, at)},${text.slice(at)}`);
+    };
+    fc.assert(
+      fc.property(
+        cents.chain((usd) => misplaced(dollarsText(usd))),
+        pounds.chain((lbp) => misplaced(String(lbp))),
+        (usd, lbp) => {
+          expect(summary(evaluateCash('999.99', entry({ usd }), RATE, STEP))).toEqual({
+            kind: 'invalid',
+            key: 'driver.cash.badUsd',
+          });
+          expect(summary(evaluateCash('999.99', entry({ lbp }), RATE, STEP))).toEqual({
+            kind: 'invalid',
+            key: 'driver.cash.badLbp',
+          });
         },
       ),
     );

@@ -11,6 +11,7 @@ import {
   type Currency,
   decimalToCents,
   paymentValueIn,
+  readTypedNumber,
   suggestChangeUsdCents,
   type TextValues,
 } from '../../domain';
@@ -105,22 +106,25 @@ export type ParsedPayments =
 
 const USD_TEXT = /^[0-9]+(?:\.[0-9]{1,2})?$/;
 const WHOLE_TEXT = /^[0-9]+$/;
-const TYPED_NOISE = /[,\s]/g;
+const WHITE_SPACE = /\s/g;
 
 const invalid = (key: string, params?: TextValues): CashInvalid => ({
   kind: 'invalid',
   message: params === undefined ? { key } : { key, params },
 });
 
-/** What a field that holds no text reads as: a text that no amount pattern takes. */
+/** What a field that holds no text or no number reads as: a text no amount pattern takes. */
 const NOT_A_TEXT = '?';
 
 /**
- * A typed amount without its commas and white space; "" means nothing was entered. A value that
- * is not a text (a garbled draft) reads as no amount, so the evaluation says which field is bad.
+ * A typed amount without its white space and thousands commas, in ASCII digits; "" means
+ * nothing was entered. A comma that is no thousands separator ("18,50"), or a value that is not
+ * a text (a garbled draft), reads as no amount, so the evaluation says which field is bad.
  */
 export const cleanAmount = (text: string): string =>
-  typeof text === 'string' ? text.replace(TYPED_NOISE, '') : NOT_A_TEXT;
+  typeof text === 'string'
+    ? (readTypedNumber(text.replace(WHITE_SPACE, '')) ?? NOT_A_TEXT)
+    : NOT_A_TEXT;
 
 const CHANGE_MODES: readonly unknown[] = ['usd', 'lbp', 'split'];
 

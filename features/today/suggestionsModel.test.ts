@@ -102,6 +102,32 @@ describe('suggestDeliveryGroups', () => {
     ]);
   });
 
+  it.each([
+    ['north', 1, 0],
+    ['east', 0, 1],
+    ['north-east', Math.SQRT1_2, Math.SQRT1_2],
+  ])(
+    'groups two deliveries 200 m apart to the %s wherever the search grid cuts between them',
+    (_way, north, east) => {
+      // Pairs 200 m apart, the first one moved on by 10 m each time over 1 km: whatever the size of
+      // the grid's cells (up to a kilometre), some of these pairs lie on either side of a boundary.
+      const home = { lat: 33.8938, lng: 35.5018 };
+      const radians = (km: number) => (km / 6371) * (180 / Math.PI);
+      const toward = (km: number) => ({
+        lat: home.lat + radians(km * north),
+        lng: home.lng + radians(km * east) / Math.cos((home.lat * Math.PI) / 180),
+      });
+      for (let start = 0; start <= 1; start += 0.01) {
+        const [from, to] = [toward(start), toward(start + 0.2)];
+        expect(haversineKm(from, to)).toBeLessThan(0.2001);
+        expect([start, groupsOf([d('a', from), d('b', to)])]).toEqual([
+          start,
+          [['nearby', ['a', 'b']]],
+        ]);
+      }
+    },
+  );
+
   it.each<[string, Partial<DeliveryRecord>]>([
     ['no latitude', { lat: null }],
     ['an infinite longitude', { lng: Number.POSITIVE_INFINITY }],

@@ -1,5 +1,5 @@
 // Asking the office for a payout of the available earnings, and the latest request's state.
-// A request without an answer keeps its id, so pressing again repeats the same request.
+// A request without an answer keeps its id, so pressing again for the same amount repeats it.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
 import { payoutRequestView } from './payoutModel';
+import { isDefinitiveRefusal, type PayoutAsk } from './payoutRequestIdModel';
 import { usePayoutRequestId } from './usePayoutRequestId';
 
 const styles = StyleSheet.create({
@@ -42,12 +43,14 @@ export function PayoutRequestCard({
   const inFlight = useRef(false);
 
   const { draw, keep, forget } = requestId;
+  const available = list?.availableUsdMinor;
   const ask = useCallback(async () => {
-    if (inFlight.current) return;
+    if (inFlight.current || available === undefined) return;
+    const asked: PayoutAsk = { amountMinor: available, currency: 'USD' };
     // Drawn before the guard is set, so a failing id source leaves the card usable.
     let id: string;
     try {
-      id = draw();
+      id = draw(asked);
     } catch {
       setSendFailed(true);
       return;
@@ -56,17 +59,20 @@ export function PayoutRequestCard({
     setSending(true);
     setSendFailed(false);
     try {
-      await keep(id);
+      // The id is in the store before the request can reach the office.
+      await keep(id, asked);
       await runtime.api.requestPayout(id);
-      forget();
+      await forget();
       refetch().catch(() => undefined);
-    } catch {
+    } catch (error) {
+      // A refusal is an answer: that request is over. Without one, the id waits for a retry.
+      if (isDefinitiveRefusal(error)) await forget();
       setSendFailed(true);
     } finally {
       inFlight.current = false;
       setSending(false);
     }
-  }, [draw, forget, keep, refetch, runtime]);
+  }, [available, draw, forget, keep, refetch, runtime]);
 
   if (list === null && loading) return null;
   const view = list === null ? null : payoutRequestView(list);

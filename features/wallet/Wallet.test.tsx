@@ -13,6 +13,7 @@ import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { formatClock } from '../../ui/format/clock';
 import { formatCents, formatSignedCents, formatSignedLbp } from '../../ui/format/money';
 import type { RuntimeWorld } from '../../ui/testing/runtimeWorld';
+import { readHeldPayoutRequest } from './payoutRequestIdModel';
 import {
   answerWallet,
   HISTORY_ORDERS,
@@ -176,13 +177,34 @@ describe('settling the total', () => {
     expect(screen.getByText(t('driver.wallet.settleTitle'))).toBeOnTheScreen();
   });
 
-  it('reports an unreadable amount only when Send is pressed', async () => {
-    await shown(owing(), '/wallet?settle=1');
-    fireEvent.changeText(screen.getByLabelText(t('driver.wallet.usdField')), '12.345');
-    expect(screen.queryByText(t('driver.wallet.badUsd'))).toBeNull();
+  it.each([
+    ['three decimals', 'driver.wallet.usdField', '12.345', 'driver.wallet.badUsd'],
+    ['a decimal comma in dollars', 'driver.wallet.usdField', '120,50', 'driver.wallet.badUsd'],
+    ['a decimal comma in pounds', 'driver.wallet.lbpField', '1,5', 'driver.wallet.badLbp'],
+  ])(
+    'reports an unreadable amount (%s) only when Send is pressed',
+    async (_case, field, typed, key) => {
+      await shown(owing(), '/wallet?settle=1');
+      fireEvent.changeText(screen.getByLabelText(t(field)), typed);
+      expect(screen.queryByText(t(key))).toBeNull();
+      press(t('driver.wallet.send'));
+      expect(screen.getByText(t(key))).toBeOnTheScreen();
+      // Never read as a larger amount: no line says it is more than is owed.
+      expect(screen.queryByText(/more than you owe/i)).toBeNull();
+      expect(world.server.requestsTo('POST', SETTLEMENTS)).toHaveLength(0);
+    },
+  );
+
+  it('sends amounts typed with Arabic-Indic digits and thousands commas', async () => {
+    await shown(owing({ handOver: pair(1200, 1_500_000) }), '/wallet?settle=1');
+    fireEvent.changeText(screen.getByLabelText(t('driver.wallet.usdField')), '١٢.٥٠');
+    fireEvent.changeText(screen.getByLabelText(t('driver.wallet.lbpField')), '۱,۵۰۰,۰۰۰');
     press(t('driver.wallet.send'));
-    expect(screen.getByText(t('driver.wallet.badUsd'))).toBeOnTheScreen();
-    expect(world.server.requestsTo('POST', SETTLEMENTS)).toHaveLength(0);
+    await waitFor(() => expect(world.server.requestsTo('POST', SETTLEMENTS)).toHaveLength(1));
+    expect(world.server.requestsTo('POST', SETTLEMENTS)[0]?.body).toMatchObject({
+      usdMinor: 1250,
+      lbp: 1_500_000,
+    });
   });
 });
 
@@ -440,7 +462,7 @@ describe('the earnings group', () => {
     press(askFor(4200));
     expect(await screen.findByText(t('driver.payoutRequest.error'))).toBeOnTheScreen();
     const [lost] = world.server.requestsTo('POST', PAYOUT_REQUESTS).map((r) => r.body);
-    expect(await world.runtime.kv.get(heldKey)).toBe(
+    expect(readHeldPayoutRequest(await world.runtime.kv.get(heldKey))?.id).toBe(
       (lost as { clientRequestId: string }).clientRequestId,
     );
     first.unmount();

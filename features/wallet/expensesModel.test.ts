@@ -14,6 +14,12 @@ it.each<[string, ExpenseCurrency, number, boolean]>([
   ['12.345', 'USD', 0, false],
   ['.5', 'USD', 0, false],
   ['1,5', 'USD', 0, false],
+  ['18,50', 'USD', 0, false],
+  ['1,85', 'USD', 0, false],
+  ['1,850', 'USD', 185_000, true],
+  ['1,234.50', 'USD', 123_450, true],
+  ['٢٥', 'USD', 2500, true],
+  ['۱۲.۵', 'USD', 1250, true],
   ['-3', 'USD', 0, false],
   [' 3', 'USD', 0, false],
   ['0', 'USD', 0, false],
@@ -23,6 +29,10 @@ it.each<[string, ExpenseCurrency, number, boolean]>([
   ['2000000000', 'LBP', 2_000_000_000, true],
   ['2000000001', 'LBP', 2_000_000_001, false],
   ['', 'LBP', 0, false],
+  ['150,000', 'LBP', 150_000, true],
+  ['150,00', 'LBP', 0, false],
+  ['١٥٠٠٠٠', 'LBP', 150_000, true],
+  ['١٥٠٠.٥', 'LBP', 1501, false],
 ])('%j in %s is %i minor, valid %s', (text, currency, minor, valid) => {
   expect(expenseAmountMinor(text, currency)).toBe(minor);
   expect(isValidExpenseAmount(text, currency)).toBe(valid);

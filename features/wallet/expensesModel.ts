@@ -1,5 +1,6 @@
 // Expenses without React: reading the typed amount and keeping the request of a save until the
 // server takes it.
+import { readTypedNumber } from '../../domain';
 import type { ExpenseRequest } from '../../driver-core';
 
 export type ExpenseCurrency = ExpenseRequest['currency'];
@@ -9,19 +10,23 @@ export const EXPENSE_NOTE_MAX_LENGTH = 500;
 
 const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
 
+/** The typed text in ASCII digits without its thousands commas; "" when a comma is misplaced. */
+const typedAmount = (text: string): string => readTypedNumber(text) ?? '';
+
 /** The minor amount of a typed text (cents, or whole pounds rounded); 0 when it does not count. */
 export function expenseAmountMinor(text: string, currency: ExpenseCurrency): number {
-  const match = AMOUNT.exec(text);
+  const typed = typedAmount(text);
+  const match = AMOUNT.exec(typed);
   if (match === null) return 0;
   const whole = Number(match[1]);
   const decimals = match[2] ?? '';
   if (currency === 'USD') return whole * 100 + Number(decimals.padEnd(2, '0'));
-  return Math.round(Number(text));
+  return Math.round(Number(typed));
 }
 
 export function isValidExpenseAmount(text: string, currency: ExpenseCurrency): boolean {
   const minor = expenseAmountMinor(text, currency);
-  if (currency === 'LBP' && text.includes('.')) return false;
+  if (currency === 'LBP' && typedAmount(text).includes('.')) return false;
   return Number.isSafeInteger(minor) && minor >= 1 && minor <= EXPENSE_AMOUNT_MAX;
 }
 

@@ -1,28 +1,37 @@
-// The id of the driver's payout request, kept in the phone's store from the press until the
-// office answers: a retry after a lost answer, even from a wallet opened again, repeats it.
+// The id of the driver's payout request, held in the phone's store while the office's answer to
+// it is unknown: a retry of the same ask after a lost answer, even from a wallet opened again,
+// repeats it. A changed ask, a day's age or any answer from the office ends it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { payoutRequestIdKey } from '../../ui/data/payoutRequests';
 import { useDriverId } from '../../ui/data/useDeliveries';
 import { useRuntime } from '../../ui/runtime/useRuntime';
+import {
+  buildHeldPayoutRequest,
+  heldIdFor,
+  type HeldPayoutRequest,
+  isHeldRequestFresh,
+  type PayoutAsk,
+  readHeldPayoutRequest,
+} from './payoutRequestIdModel';
 
 export type PayoutRequestId = {
-  /** False until the kept id has been read: a press before then could draw a second id. */
+  /** False until the held id has been read: a press before then could draw a second id. */
   ready: boolean;
-  /** The kept id, or a new one; throws when no id can be drawn. */
-  draw: () => string;
-  /** Keeps the id in the store before it is sent; a failed write is ignored. */
-  keep: (id: string) => Promise<void>;
-  /** Forgets the id once the office has taken the request. */
-  forget: () => void;
+  /** The held id if sent for this same ask less than a day ago, else a new one; may throw. */
+  draw: (ask: PayoutAsk) => string;
+  /** Holds the id for the ask in the store; resolves once written (a failed write is ignored). */
+  keep: (id: string, ask: PayoutAsk) => Promise<void>;
+  /** Drops the held id once the office has answered; resolves once deleted. */
+  forget: () => Promise<void>;
 };
 
 export function usePayoutRequestId(): PayoutRequestId {
   const { kv, newId } = useRuntime();
   const driverId = useDriverId();
   const key = driverId === null ? null : payoutRequestIdKey(driverId);
-  const held = useRef<string | null>(null);
-  // The key whose kept id has been read; the id is ready once it is the current key.
+  const held = useRef<HeldPayoutRequest | null>(null);
+  // The key whose held id has been read; the id is ready once it is the current key.
   const [readKey, setReadKey] = useState<string | null | undefined>(undefined);
 
   useEffect(() => {
@@ -32,7 +41,12 @@ export function usePayoutRequestId(): PayoutRequestId {
       .catch(() => null)
       .then((stored) => {
         if (!shown) return;
-        held.current = typeof stored === 'string' && stored !== '' ? stored : null;
+        const found = readHeldPayoutRequest(stored);
+        held.current = found !== null && isHeldRequestFresh(found, Date.now()) ? found : null;
+        // An unreadable or stale id is of no use to any later press.
+        if (held.current === null && stored !== null && key !== null) {
+          kv.delete(key).catch(() => undefined);
+        }
         setReadKey(key);
       });
     return () => {
@@ -40,20 +54,25 @@ export function usePayoutRequestId(): PayoutRequestId {
     };
   }, [key, kv]);
 
-  const draw = useCallback(() => held.current ?? newId(), [newId]);
+  const draw = useCallback(
+    (ask: PayoutAsk) => heldIdFor(held.current, ask, Date.now()) ?? newId(),
+    [newId],
+  );
 
   const keep = useCallback(
-    async (id: string) => {
-      if (held.current === id) return;
-      held.current = id;
-      if (key !== null) await kv.set(key, id).catch(() => undefined);
+    async (id: string, ask: PayoutAsk) => {
+      // A repeat keeps the first press's time, so the day counts from the first send.
+      if (held.current?.id === id) return;
+      const record = buildHeldPayoutRequest(id, ask, Date.now());
+      held.current = record;
+      if (key !== null) await kv.set(key, JSON.stringify(record)).catch(() => undefined);
     },
     [key, kv],
   );
 
-  const forget = useCallback(() => {
+  const forget = useCallback(async () => {
     held.current = null;
-    if (key !== null) kv.delete(key).catch(() => undefined);
+    if (key !== null) await kv.delete(key).catch(() => undefined);
   }, [key, kv]);
 
   return { ready: readKey === key, draw, keep, forget };
