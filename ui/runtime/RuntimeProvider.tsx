@@ -2,16 +2,11 @@
 // provider shows a spinner, or the start failure with a retry, both in the theme of the theme
 // root around it.
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { createRuntime, startedRuntime } from '../../runtime/composition/createRuntime';
 import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
-import { Button } from '../components/Button';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { Screen } from '../components/Screen';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { spacing, textStyles } from '../theme/tokens';
+import { WaitScreen } from '../components/WaitScreen';
 import { RuntimeContext } from './useRuntime';
 
 /** Answers the one runtime of the process; memoised, so every call shares one start. */
@@ -29,23 +24,6 @@ export type RuntimeProviderProps = {
 };
 
 const noneStarted = () => null;
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center', gap: spacing.xl },
-  failure: { textAlign: 'center' },
-});
-
-function StartFailed({ onRetry }: { onRetry: () => void }) {
-  const { app } = useAppTheme();
-  return (
-    <>
-      <Text style={[textStyles.body, styles.failure, { color: app.text }]}>
-        {t('driver.runtime.startFailed')}
-      </Text>
-      <Button label={t('driver.common.retry')} onPress={onRetry} />
-    </>
-  );
-}
 
 export function RuntimeProvider({
   children,
@@ -83,10 +61,6 @@ export function RuntimeProvider({
   };
 
   return (
-    <Screen>
-      <View style={styles.centre}>
-        {startFailed ? <StartFailed onRetry={retry} /> : <LoadingSpinner />}
-      </View>
-    </Screen>
+    <WaitScreen failure={startFailed ? t('driver.runtime.startFailed') : null} onRetry={retry} />
   );
 }

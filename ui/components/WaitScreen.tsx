@@ -1,0 +1,34 @@
+// A screen of its own while something the app needs is on its way: the spinner, or, once it
+// failed, what failed and a retry.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { spacing, textStyles } from '../theme/tokens';
+import { Button } from './Button';
+import { LoadingSpinner } from './LoadingSpinner';
+import { Screen } from './Screen';
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center', gap: spacing.xl },
+  failure: { textAlign: 'center' },
+});
+
+/** `failure`: the text that says what failed; null while still waiting. */
+export function WaitScreen({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
+  const { app } = useAppTheme();
+  return (
+    <Screen>
+      <View style={styles.centre}>
+        {failure === null ? (
+          <LoadingSpinner />
+        ) : (
+          <>
+            <Text style={[textStyles.body, styles.failure, { color: app.text }]}>{failure}</Text>
+            <Button label={t('driver.common.retry')} onPress={onRetry} />
+          </>
+        )}
+      </View>
+    </Screen>
+  );
+}
