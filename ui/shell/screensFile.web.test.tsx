@@ -66,12 +66,15 @@ describe('useFetchScreensAhead', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     frames = new Map();
+    let asked = 0;
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      const id = frames.size + 1;
-      frames.set(id, callback);
-      return id;
+      asked += 1;
+      frames.set(asked, callback);
+      return asked;
     });
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+      if (typeof id === 'number') frames.delete(id);
+    });
   });
 
   afterEach(() => {
