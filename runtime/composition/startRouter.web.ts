@@ -33,10 +33,11 @@ export function startRouter(): void {
   // its module loads; the address it starts at is handed in when the first screen is drawn.
   const { ExpoRoot } = require('expo-router') as typeof import('expo-router');
   const Head = (require('expo-router/head') as typeof import('expo-router/head')).default;
-  // The route files, as the router's own entry takes them.
+  // The route files, as the router's own entry takes them, with its hook for Fast Refresh.
   const { ctx } = require('expo-router/_ctx') as {
     ctx: Parameters<typeof ExpoRoot>[0]['context'];
   };
+  require('expo-router/build/fast-refresh');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const started = createRuntime().then((runtime) => runtime, none);
   void capped<DriverRuntime | null>(started, FIRST_SCREEN_WAIT_MS, none).then((runtime) => {
