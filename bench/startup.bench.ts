@@ -1,92 +1,30 @@
-// Time to "Sign in" on screen in headless Chromium at 4 × CPU throttling: the app's web build
-// against the fake office server, side by side with an empty app made here from Expo's blank
-// template (one expo-router route showing the text), built the same way with this project's
-// node_modules. Runs alternate between the two; the medians' ratio must stay under the goal.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// Start-up in headless Chromium at 4 × CPU throttling, side by side with an empty app
+// (bench/emptyApp.ts) in the same run: the time to "Sign in" at the app's own address "/",
+// signed out, as a user starts, and at "/sign-in"; and the way from pressing "Sign in" on the
+// screen opened at "/" to the Today list's first delivery, the fake office serving the seeded
+// day. Runs alternate between the apps; each figure is a ratio of medians, against its goal.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { packTemplate, runCommand } from '../android-check/androidBuild';
 import type { Listening } from '../e2e/fake-server/listen';
 import { findChromium } from '../e2e/harness/chromium';
 import { type Stack, startStack } from '../e2e/harness/stack';
 import { startStaticServer } from '../e2e/harness/staticServer';
-import { buildWeb, PROJECT_ROOT } from '../e2e/harness/webBuild';
+import { buildWeb } from '../e2e/harness/webBuild';
+import { makeEmptyApp } from './emptyApp';
+import { atMost, median, print, report } from './measure';
+import { CPU_SLOWDOWN, type SignedInTimes, timeSignedIn, timeToSignIn } from './pageTimings';
 
-const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-const CPU_SLOWDOWN = 4;
 const RUNS = 7;
-const GOAL = 1.5;
+const SIGN_IN_GOAL = 1.5;
+const SIGNED_IN_GOAL = 2;
 
-function print(line: string) {
-  process.stdout.write(`${line}\n`);
-}
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** The blank template unpacked, its root component swapped for one expo-router route. */
-async function makeEmptyApp(dir: string): Promise<string> {
-  await runCommand('tar', ['xzf', await packTemplate(dir, TEMPLATE)], { cwd: dir });
-  const app = path.join(dir, 'package');
-  rmSync(path.join(app, 'App.tsx'));
-  rmSync(path.join(app, 'index.ts'));
-  symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(app, 'node_modules'));
-  writeFileSync(
-    path.join(app, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Empty',
-        slug: 'empty',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(
-    path.join(app, 'package.json'),
-    JSON.stringify({ name: 'empty', version: '1.0.0', main: 'expo-router/entry' }),
-  );
-  mkdirSync(path.join(app, 'app'));
-  writeFileSync(
-    path.join(app, 'app', 'index.tsx'),
-    [
-      "import { Text, View } from 'react-native';",
-      '',
-      'export default function Index() {',
-      '  return (',
-      "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-      '      <Text>Sign in</Text>',
-      '    </View>',
-      '  );',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  return app;
-}
-
-/** Milliseconds from the start of navigation until the page shows "Sign in". */
-async function timeToSignIn(browser: Browser, url: string): Promise<number> {
-  const page = await browser.newPage();
-  try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      () => (document.body?.innerText.includes('Sign in') ? performance.now() : false),
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    return (await shown.jsonValue()) as number;
-  } finally {
-    await page.close();
-  }
-}
-
-const median = (times: readonly number[]) =>
-  [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-
-it(`shows "Sign in" within ${GOAL} × the empty app's time at ${CPU_SLOWDOWN} × CPU throttling`, async () => {
+it(`shows "Sign in" within ${SIGN_IN_GOAL} × and Today's first delivery within ${SIGNED_IN_GOAL} × the empty app's time at ${CPU_SLOWDOWN} × CPU throttling`, async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'kovra-empty-app-'));
   let stack: Stack | null = null;
   let empty: Listening | null = null;
@@ -99,27 +37,52 @@ it(`shows "Sign in" within ${GOAL} × the empty app's time at ${CPU_SLOWDOWN} ×
     stack = await startStack();
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 
-    const size = (root: string) => {
-      const folder = path.join(root, '_expo', 'static', 'js', 'web');
-      return readdirSync(folder).filter((name) => name.endsWith('.js')).length;
-    };
-    expect(size(emptyDist)).toBeGreaterThan(0);
+    const scripts = readdirSync(path.join(emptyDist, '_expo', 'static', 'js', 'web'));
+    expect(scripts.filter((name) => name.endsWith('.js')).length).toBeGreaterThan(0);
 
-    const targets = { app: `${stack.appUrl}/sign-in`, empty: `${empty.url}/` };
-    // One warm-up each, so the first run's disk and compile caches favour neither.
-    await timeToSignIn(browser, targets.app);
-    await timeToSignIn(browser, targets.empty);
-    const times = { app: [] as number[], empty: [] as number[] };
+    const { appUrl, fake } = stack;
+    const targets = { empty: `${empty.url}/`, root: `${appUrl}/`, signIn: `${appUrl}/sign-in` };
+    const signedIn = () => {
+      fake.control.reset();
+      return timeSignedIn(browser!, appUrl);
+    };
+    // One warm-up each, so the first run's disk and compile caches favour none.
+    for (const url of Object.values(targets)) await timeToSignIn(browser, url);
+    await signedIn();
+    const times = { empty: [] as number[], root: [] as number[], signIn: [] as number[] };
+    const ways: SignedInTimes[] = [];
     for (let run = 0; run < RUNS; run++) {
       times.empty.push(await timeToSignIn(browser, targets.empty));
-      times.app.push(await timeToSignIn(browser, targets.app));
+      times.root.push(await timeToSignIn(browser, targets.root));
+      times.signIn.push(await timeToSignIn(browser, targets.signIn));
+      ways.push(await signedIn());
     }
-    const ratio = median(times.app) / median(times.empty);
+
+    const emptyMs = median(times.empty);
+    const way = (moment: keyof SignedInTimes) => median(ways.map((times) => times[moment]));
+    print(`at ${CPU_SLOWDOWN} × CPU, the empty app shows its text in ${ms(emptyMs)}`);
     print(
-      `start-up at ${CPU_SLOWDOWN} × CPU: app ${median(times.app).toFixed(0)} ms, ` +
-        `empty app ${median(times.empty).toFixed(0)} ms: ${ratio.toFixed(2)} × (goal ≤ ${GOAL} ×)`,
+      `"Sign in" at "/": ${ms(median(times.root))}; at "/sign-in": ${ms(median(times.signIn))}`,
     );
-    expect(ratio).toBeLessThanOrEqual(GOAL);
+    print(
+      `from pressing "Sign in" at "/": Today drawn ${ms(way('today'))}, the location ` +
+        `disclosure ${ms(way('disclosure'))}, on shift ${ms(way('onShift'))}, the first ` +
+        `delivery ${ms(way('delivery'))}`,
+    );
+    const missed = report([
+      atMost('"Sign in" at "/" against the empty app', median(times.root) / emptyMs, SIGN_IN_GOAL),
+      atMost(
+        '"Sign in" at "/sign-in" against the empty app',
+        median(times.signIn) / emptyMs,
+        SIGN_IN_GOAL,
+      ),
+      atMost(
+        'pressing "Sign in" to the first delivery against the empty app',
+        way('delivery') / emptyMs,
+        SIGNED_IN_GOAL,
+      ),
+    ]);
+    expect(missed).toEqual([]);
   } finally {
     await browser?.close();
     await empty?.close();

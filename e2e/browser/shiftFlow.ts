@@ -16,16 +16,25 @@ export async function lapseOffers(ids: readonly string[]): Promise<void> {
   for (const id of ids) await fake.setDelivery({ id, status: 'offered', offerExpiresAt: LAPSED });
 }
 
-/** Signs in and goes on shift through the location disclosure, at a stand-in position. */
-export async function goOnShift(page: Page): Promise<void> {
-  const { appUrl } = e2eSetting();
-  await page.context().grantPermissions(['geolocation'], { origin: appUrl });
+/** Lets the page read a stand-in position. */
+export async function allowPosition(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: e2eSetting().appUrl });
   await page.context().setGeolocation(POSITION);
-  await signInThroughScreen(page, appUrl);
+}
+
+/** Goes on shift from the Today tab through the location disclosure. */
+export async function startShift(page: Page): Promise<void> {
   await page.getByRole('switch', { name: 'Go on shift', exact: true }).click();
   await waitForPath(page, '/location-disclosure');
   await button(page, 'Continue').click();
   await page.getByRole('switch', { name: 'Go off shift', exact: true }).waitFor();
+}
+
+/** Signs in and goes on shift through the location disclosure, at a stand-in position. */
+export async function goOnShift(page: Page): Promise<void> {
+  await allowPosition(page);
+  await signInThroughScreen(page, e2eSetting().appUrl);
+  await startShift(page);
 }
 
 /** A delivery's card in the Today list, by its order name at the head of the card's label. */

@@ -3,14 +3,19 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { SIGNED_IN_SCREENS_FILE } from '../harness/signInShown';
 import { e2eSetting } from './browser';
+import { storedCrashReports } from './crashReports';
 import { openPageSession } from './pageSession';
+import { signInOnScreen } from './signInFlow';
 
 const { appUrl, withoutApiUrl } = e2eSetting();
 const session = openPageSession();
 const SCREENSHOTS = join(__dirname, '..', '..', '.e2e-screenshots');
 const START_FAILED =
   'The app could not start. Try again, and contact your dispatcher if it keeps happening.';
+const SCREENS_FAILED = 'The app could not finish loading. Check your connection and try again.';
+const CRASHED = 'Something went wrong';
 
 beforeAll(() => {
   mkdirSync(SCREENSHOTS, { recursive: true });
@@ -35,6 +40,33 @@ it('loads the web build and, signed out, lands on sign-in', async () => {
   expect(response?.status()).toBe(200);
   await page.waitForURL((url) => url.pathname === '/sign-in');
   expect(await page.title()).toBe('Kovra Driver');
+  expect(session.pageErrors).toEqual([]);
+});
+
+it('shows sign-in at "/", signed out, when the signed-in screens cannot be fetched, and keeps the failure until they are needed', async () => {
+  const { page } = session;
+  await page.route(SIGNED_IN_SCREENS_FILE, (route) => route.abort('internetdisconnected'));
+  const refused = page.waitForEvent('requestfailed', (request) =>
+    SIGNED_IN_SCREENS_FILE.test(request.url()),
+  );
+  await page.goto(appUrl);
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/sign-in');
+  // The background fetch was tried, and failed quietly.
+  await refused;
+  await page.waitForTimeout(300);
+  expect(await page.getByText(CRASHED).count()).toBe(0);
+  expect(await storedCrashReports(page)).toEqual([]);
+  expect(session.pageErrors).toEqual([]);
+
+  // Needed now, the screens fail with a retry of their own, which finds them once reachable.
+  await signInOnScreen(page);
+  await page.getByText(SCREENS_FAILED).waitFor();
+  await page.unroute(SIGNED_IN_SCREENS_FILE);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await page.getByRole('tab', { name: 'Today', exact: true }).waitFor();
+  expect(await page.getByText(CRASHED).count()).toBe(0);
+  expect(await storedCrashReports(page)).toEqual([]);
   expect(session.pageErrors).toEqual([]);
 });
 

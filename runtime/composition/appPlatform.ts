@@ -1,7 +1,7 @@
 // What the runtime reads of the phone itself rather than through `RuntimeDeps`: the build's
-// configuration, the installed app's version, the Android API level and the synchronous store.
-// The entry hands in the device's (`expoPlatform`) before anything reads them; until then plain
-// defaults serve, so every module here loads and runs on Node.
+// configuration, the installed app's version, the operating system, the Android API level and the
+// synchronous store. The entry hands in the device's (`expoPlatform`) before anything reads them;
+// until then plain defaults serve, so every module here loads and runs on Node.
 import { type InstalledApp, MemorySyncStore, type SyncStore } from '../../driver-core';
 
 export type AppPlatform = {
@@ -11,6 +11,8 @@ export type AppPlatform = {
   readonly appVersion: () => string | null;
   /** The installed app's build number text, null when the platform gives none. */
   readonly buildNumber: () => string | null;
+  /** The operating system that crash reports name: "android", or "web" in a browser. */
+  readonly os: string;
   /** The Android API level, null when the platform gives none. */
   readonly osVersion: () => number | string | null;
   /** The platform's synchronous string store (crash reports, language, theme). */
@@ -22,6 +24,7 @@ function nodePlatform(): AppPlatform {
     extra: () => undefined,
     appVersion: () => null,
     buildNumber: () => null,
+    os: 'android',
     osVersion: () => null,
     syncStore: new MemorySyncStore(),
   });

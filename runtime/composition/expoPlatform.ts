@@ -11,6 +11,7 @@ export const expoPlatform = {
   extra: () => Constants.expoConfig?.extra,
   appVersion: () => Application.nativeApplicationVersion,
   buildNumber: () => Application.nativeBuildVersion,
+  os: 'android',
   osVersion: () => Platform.Version,
   syncStore: {
     getItemSync: (key) => Storage.getItemSync(key),

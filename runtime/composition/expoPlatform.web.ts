@@ -1,13 +1,15 @@
-// The browser's side of `AppPlatform`, for the web build: the same configuration, no app
-// version or API level, and the page's local storage as the synchronous store.
+// The browser's side of `AppPlatform`, for the web build: the same configuration, the app's
+// version from it, the web as the operating system, no build number or API level, and the page's
+// local storage as the synchronous store.
 import Constants from 'expo-constants';
 
 import type { AppPlatform } from './appPlatform';
 
 export const expoPlatform = {
   extra: () => Constants.expoConfig?.extra,
-  appVersion: () => null,
+  appVersion: () => Constants.expoConfig?.version ?? null,
   buildNumber: () => null,
+  os: 'web',
   osVersion: () => null,
   syncStore: {
     getItemSync: (key) => globalThis.localStorage.getItem(key),

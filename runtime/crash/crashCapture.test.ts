@@ -115,6 +115,16 @@ describe('captureError', () => {
     ]);
   });
 
+  it.each([
+    ['the phone', {}, 'android'],
+    ['a browser', { os: 'web' }, 'web'],
+  ] as const)('names the os of %s', (_where, services, os) => {
+    platform = { ...platform, ...services };
+    const capture = loadCapture();
+    capture.captureError(new Error('x'), false);
+    expect(reports()).toMatchObject([{ os, appVersion: '2.1.0' }]);
+  });
+
   it('uses "unknown" for what the platform lacks, a missing apiUrl included', () => {
     platform = { syncStore: store };
     const capture = loadCapture();

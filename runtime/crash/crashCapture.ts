@@ -3,6 +3,7 @@
 // Capturing never throws into the code that failed and never stops the earlier handler.
 import { buildCrashReport, CrashQueue } from '../../driver-core';
 import {
+  appPlatform,
   installedAppVersion,
   installedBuildNumber,
   osVersionText,
@@ -66,7 +67,7 @@ export function captureError(error: unknown, fatal: boolean): void {
       appVersion: installedAppVersion() ?? 'unknown',
       buildNumber: installedBuildNumber() ?? 'unknown',
       variant: variantOrUnknown(),
-      os: 'android',
+      os: appPlatform().os,
       osVersion: osVersionText(),
       now: new Date(),
     });

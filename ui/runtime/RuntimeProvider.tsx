@@ -3,17 +3,12 @@
 // root around it; a start held up by another page of the app says so, and goes on by itself
 // once that page lets go.
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { createRuntime, startedRuntime } from '../../runtime/composition/createRuntime';
 import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { StoresBlockedError } from '../../runtime/stores/storesBlocked';
-import { Button } from '../components/Button';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { Screen } from '../components/Screen';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { spacing, textStyles } from '../theme/tokens';
+import { WaitScreen } from '../components/WaitScreen';
 import { RuntimeContext } from './useRuntime';
 
 /** Answers the one runtime of the process; memoised, so every call shares one start. */
@@ -31,25 +26,6 @@ export type RuntimeProviderProps = {
 };
 
 const noneStarted = () => null;
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center', gap: spacing.xl },
-  failure: { textAlign: 'center' },
-});
-
-function StartMessage({ text }: { text: string }) {
-  const { app } = useAppTheme();
-  return <Text style={[textStyles.body, styles.failure, { color: app.text }]}>{text}</Text>;
-}
-
-function StartFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <>
-      <StartMessage text={t('driver.runtime.startFailed')} />
-      <Button label={t('driver.common.retry')} onPress={onRetry} />
-    </>
-  );
-}
 
 export function RuntimeProvider({
   children,
@@ -97,16 +73,15 @@ export function RuntimeProvider({
   };
 
   return (
-    <Screen>
-      <View style={styles.centre}>
-        {startFailed === 'failed' ? (
-          <StartFailed onRetry={retry} />
-        ) : startFailed === 'blocked' ? (
-          <StartMessage text={t('driver.runtime.startBlocked')} />
-        ) : (
-          <LoadingSpinner />
-        )}
-      </View>
-    </Screen>
+    <WaitScreen
+      failure={
+        startFailed === 'failed'
+          ? t('driver.runtime.startFailed')
+          : startFailed === 'blocked'
+            ? t('driver.runtime.startBlocked')
+            : null
+      }
+      onRetry={startFailed === 'failed' ? retry : undefined}
+    />
   );
 }

@@ -2,19 +2,18 @@
 // shows), follows notifications while one is, and stacks the screens pushed over the tabs,
 // each in its own overlay host so that its sheets and dialogs draw above it. The siren loop,
 // the offer-alert opener and the early load of the offer map style run beside the stack.
-import { type NativeStackNavigationOptions, Redirect, Stack } from 'expo-router';
+import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { PortalHost } from '../components/PortalHost';
 import { useDeliveries } from '../data/useDeliveries';
 import { useMe } from '../data/useMe';
 import { useOfferMapStyle } from '../map/useOfferMapStyle';
-import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
 import { useOfferAlert } from '../siren/useOfferAlert';
 import { useSirenLoop } from '../siren/useSirenLoop';
 import { useAppTheme } from '../theme/AppThemeProvider';
+import { SignedInOnly } from './SignedInOnly';
 import { useNotificationRouting } from './useNotificationRouting';
-import { SIGN_IN_PATH } from './useSignedOutRedirect';
 
 /** Every route of the signed-in group, in the order they are declared. */
 export const APP_ROUTES = [
@@ -46,12 +45,7 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
 );
 
 export function AppLayout() {
-  const runtime = useRuntime();
-  // Drawn again on every state change, so a sign-in or sign-out is seen here.
-  useRuntimeState();
-  const driver = runtime.session.driver;
-  if (driver === null) return <Redirect href={SIGN_IN_PATH} />;
-  return <SignedInArea driverId={driver.id} />;
+  return <SignedInOnly>{(driver) => <SignedInArea driverId={driver.id} />}</SignedInOnly>;
 }
 
 /** Rings for unanswered work; draws nothing. */

@@ -1,50 +1,108 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createScreensLoad, SignedInScreens, useSignedInScreens } from './signedInScreens';
+import { MemorySyncStore } from '../../driver-core';
+import { deferred } from '../../driver-core/testing/deferred';
+import { configureAppPlatform } from '../../runtime/composition/appPlatform';
+import { crashQueue } from '../../runtime/crash/crashCapture';
+import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
+import { type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
+import { RootLayout } from './RootLayout';
+import {
+  createScreensLoad,
+  type ScreensLoad,
+  SignedInScreens,
+  useSignedInScreens,
+} from './signedInScreens';
 
 type Screens = { Today: () => React.JSX.Element };
 
 const TODAY: Screens = { Today: () => <Text>Today</Text> };
+const LOAD_FAILED = 'The app could not finish loading. Check your connection and try again.';
 
 function Route() {
   const { Today } = useSignedInScreens<Screens>();
   return <Today />;
 }
 
-class Boundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    this.props.onError(error);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
+let world: RuntimeWorld;
+
+/** The app at `initialUrl` with a signed-in group whose layout loads its screens with `load`. */
+function renderApp(load: ScreensLoad<Screens>, initialUrl = '/') {
+  return renderRouter(
+    {
+      _layout: () => <RootLayout create={world.create} />,
+      'sign-in': () => <Text>Sign in</Text>,
+      '(app)/_layout': () => <SignedInScreens load={load}>{() => <Slot />}</SignedInScreens>,
+      '(app)/index': Route,
+    },
+    { initialUrl },
+  );
 }
 
-const drawLayout = (load: ReturnType<typeof createScreensLoad<Screens>>) =>
-  render(<SignedInScreens load={load}>{() => <Route />}</SignedInScreens>);
+beforeEach(async () => {
+  configureAppPlatform({ syncStore: new MemorySyncStore() });
+  world = await startRuntimeWorld();
+});
+
+afterEach(async () => {
+  await world.close();
+});
 
 describe('the signed-in screens', () => {
-  it('show the spinner until they are loaded, then draw the route with them', async () => {
-    let loaded: (screens: Screens) => void = () => undefined;
-    const load = createScreensLoad(() => new Promise<Screens>((resolve) => (loaded = resolve)));
-    drawLayout(load);
+  it('are not loaded for a visit with nobody signed in, which goes to sign-in at once', async () => {
+    const fetchScreens = jest.fn(() => Promise.resolve(TODAY));
+    const shown = renderApp(createScreensLoad(fetchScreens));
+    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    expect(shown.getPathname()).toBe('/sign-in');
+    expect(screen.queryByLabelText('Starting')).toBeNull();
+    expect(fetchScreens).not.toHaveBeenCalled();
+  });
+
+  it('show the spinner to a signed-in driver until they are loaded, then draw the route', async () => {
+    await world.runtime.signIn(TEST_TOKENS);
+    const file = deferred<Screens>();
+    const fetchScreens = jest.fn(() => file.promise);
+    const load = createScreensLoad(fetchScreens);
+    const shown = renderApp(load);
+    await waitFor(() => expect(fetchScreens).toHaveBeenCalled());
     expect(screen.getByLabelText('Starting')).toBeOnTheScreen();
     expect(screen.queryByText('Today')).toBeNull();
 
-    await act(async () => loaded(TODAY));
+    await act(async () => file.resolve(TODAY));
     expect(screen.getByText('Today')).toBeOnTheScreen();
+    expect(shown.getPathname()).toBe('/');
     expect(screen.queryByLabelText('Starting')).toBeNull();
 
-    // Drawn again (a sign-out and a sign-in), the loaded screens show at once.
-    screen.unmount();
-    drawLayout(load);
-    expect(screen.getByText('Today')).toBeOnTheScreen();
+    // A sign-out leaves them; the next sign-in shows them at once, with no second load.
+    await act(() => world.runtime.signOut());
+    expect(shown.getPathname()).toBe('/sign-in');
+    await act(() => world.runtime.signIn(TEST_TOKENS));
+    act(() => router.replace('/'));
+    expect(await screen.findByText('Today')).toBeOnTheScreen();
+    expect(fetchScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('show a failed load with its retry, and no crash', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await world.runtime.signIn(TEST_TOKENS);
+    const fetchScreens = jest
+      .fn<Promise<Screens>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(TODAY);
+    renderApp(createScreensLoad(fetchScreens));
+
+    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(crashQueue.peekAll()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Today')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(fetchScreens).toHaveBeenCalledTimes(2);
+    expect(crashQueue.peekAll()).toEqual([]);
   });
 
   it('are loaded once, and again after a load failed', async () => {
@@ -61,19 +119,6 @@ describe('the signed-in screens', () => {
     await expect(second).resolves.toBe(TODAY);
     expect(load.loaded()).toBe(TODAY);
     expect(fetchScreens).toHaveBeenCalledTimes(2);
-  });
-
-  it('hand a failed load to the crash boundary', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = createScreensLoad<Screens>(() => Promise.reject(new Error('offline')));
-    const errors: unknown[] = [];
-    render(
-      <Boundary onError={(error) => errors.push(error)}>
-        <SignedInScreens load={load}>{() => <Route />}</SignedInScreens>
-      </Boundary>,
-    );
-    await act(async () => undefined);
-    expect(errors).toEqual([new Error('offline')]);
   });
 
   it('cannot be read outside the signed-in layout', () => {

@@ -1,13 +1,15 @@
 // The screens behind the sign-in reach their routes through the signed-in layout, which loads
 // them all at once. On the web the route files are in the entry, so a route file that imported
 // its screen would bring it to the sign-in screen: with every signed-in screen in one file,
-// loaded when the signed-in layout first draws, the sign-in screen loads none of them.
+// loaded only once the signed-in layout has found a driver signed in, the sign-in screen loads
+// none of them.
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { createRetryableOnce } from '../../driver-core';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { Screen } from '../components/Screen';
+import { t } from '../../i18n';
+import { WaitScreen } from '../components/WaitScreen';
+import { importScreensFile } from './screensFile';
+import { SignedInOnly } from './SignedInOnly';
 
 export type ScreensLoad<Screens extends object> = {
   /** The screens once loaded; null until then. */
@@ -22,7 +24,7 @@ export function createScreensLoad<Screens extends object>(
 ): ScreensLoad<Screens> {
   let screens: Screens | null = null;
   const load = createRetryableOnce(() =>
-    fetchScreens().then((fetched) => {
+    importScreensFile(fetchScreens).then((fetched) => {
       screens = fetched;
       return fetched;
     }),
@@ -32,44 +34,44 @@ export function createScreensLoad<Screens extends object>(
 
 const SignedInScreensContext = createContext<object | null>(null);
 
-const styles = StyleSheet.create({ centre: { flex: 1, justifyContent: 'center' } });
-
-/**
- * Draws `children` with the loaded screens, and a spinner until they are there. A failed load
- * reaches the crash boundary, whose retry draws this again and so loads again.
- */
-export function SignedInScreens<Screens extends object>({
-  load,
-  children,
-}: {
+type SignedInScreensProps<Screens extends object> = {
   load: ScreensLoad<Screens>;
   children: (screens: Screens) => ReactNode;
-}) {
+};
+
+/**
+ * Sends anyone not signed in to the sign-in screen without loading the screens; for a signed-in
+ * driver, draws `children` with the loaded screens, and a spinner until they are there.
+ */
+export function SignedInScreens<Screens extends object>(props: SignedInScreensProps<Screens>) {
+  return <SignedInOnly>{() => <LoadedScreens {...props} />}</SignedInOnly>;
+}
+
+/** A failed load is no crash: its retry loads again. */
+function LoadedScreens<Screens extends object>({ load, children }: SignedInScreensProps<Screens>) {
   const [screens, setScreens] = useState(load.loaded);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (screens !== null) return undefined;
+    if (screens !== null || failed) return undefined;
     let current = true;
     load.load().then(
       (loaded) => {
         if (current) setScreens(() => loaded);
       },
-      (error: unknown) => {
-        if (current) setFailure({ error });
+      () => {
+        if (current) setFailed(true);
       },
     );
     return () => {
       current = false;
     };
-  }, [load, screens]);
-  if (failure !== null) throw failure.error;
+  }, [failed, load, screens]);
   if (screens === null) {
     return (
-      <Screen>
-        <View style={styles.centre}>
-          <LoadingSpinner />
-        </View>
-      </Screen>
+      <WaitScreen
+        failure={failed ? t('driver.runtime.screensFailed') : null}
+        onRetry={() => setFailed(false)}
+      />
     );
   }
   return (

@@ -60,6 +60,7 @@ export const SHELL_AR: Catalog = {
   'driver.auth.wrongCode': 'الرمز غير صحيح أو انتهت صلاحيته.',
   'driver.auth.wrongPassword': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
   'driver.runtime.loading': 'جارٍ التشغيل',
+  'driver.runtime.screensFailed': 'تعذر إكمال تحميل التطبيق. تحقق من اتصالك وأعد المحاولة.',
   'driver.runtime.startFailed':
     'تعذر تشغيل التطبيق. أعد المحاولة، وتواصل مع موزّع الطلبات إن تكررت المشكلة.',
   'driver.runtime.startBlocked':

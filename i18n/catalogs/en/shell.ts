@@ -57,6 +57,8 @@ export const SHELL_EN: Catalog = {
   'driver.auth.wrongCode': 'That code is wrong or has expired.',
   'driver.auth.wrongPassword': 'Email or password is wrong',
   'driver.runtime.loading': 'Starting',
+  'driver.runtime.screensFailed':
+    'The app could not finish loading. Check your connection and try again.',
   'driver.runtime.startFailed':
     'The app could not start. Try again, and contact your dispatcher if it keeps happening.',
   'driver.runtime.startBlocked':
