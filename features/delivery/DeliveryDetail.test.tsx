@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import { ODD_TEXTS, oddDelivery } from '../../driver-core/testing/oddTexts';
 import { formatMoney } from '../../ui/format/money';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import type { DeliveryDetailSlots } from './detailSlots';
@@ -213,5 +214,14 @@ describe('DeliveryDetail', () => {
     expect(
       screen.queryByRole('button', { name: 'Send the customer a prepared message' }),
     ).toBeNull();
+  });
+});
+
+describe('a record with odd texts', () => {
+  it.each(ODD_TEXTS)('shows the order with %s in every text field', async (_, odd) => {
+    await harness.open([oddDelivery(odd)], { name: 'Sami Khoury' }, true, DETAIL_SLOTS);
+
+    expect(screen.getAllByText('Started').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: "I've collected the order" })).toBeTruthy();
   });
 });
