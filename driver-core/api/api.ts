@@ -11,11 +11,12 @@ import {
   type RefreshedDelivery,
 } from '../records/deliveryRecord';
 import type { DriverMe } from '../records/driverMe';
-import type {
-  ExpensesPage,
-  HistoryOrder,
-  HistoryOrdersPage,
-  OperationsPage,
+import {
+  type ExpensesPage,
+  type HistoryOrder,
+  type HistoryOrdersPage,
+  type OperationsPage,
+  readHistoryOrder,
 } from '../records/historyRecords';
 import { jsonMember } from '../records/jsonMember';
 import type { DriverRates } from '../records/rateRecords';
@@ -202,7 +203,8 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
         'GET',
         `/history/orders?${rangeQuery(query)}${cursor ? `&cursor=${encodeComponent(cursor)}` : ''}`,
       ),
-    historyOrder: (orderId) => get('GET', `/history/orders/${id(orderId)}`),
+    historyOrder: (orderId) =>
+      readAnswer(authed('GET', `/history/orders/${id(orderId)}`), readHistoryOrder),
     limits: () => get('GET', '/limits'),
     operations: (query, page = 1) => get('GET', `/operations?${rangeQuery(query)}&page=${page}`),
     expenses: (cursor, query) =>

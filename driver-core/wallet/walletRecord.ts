@@ -146,6 +146,14 @@ const SETTLEMENT_TEXT_SHAPE: TextShape = {
 };
 const PAID_AMOUNT_TEXT_SHAPE: TextShape = { texts: ['amount', 'currency'] };
 
+/** The text fields of the payments recorded for one order. */
+export const ORDER_PAYMENTS_TEXT_SHAPE: TextShape = {
+  recordLists: {
+    totals: PAID_AMOUNT_TEXT_SHAPE,
+    parts: { texts: ['amount', 'currency', 'source', 'method'] },
+  },
+};
+
 /** Every text field of the wallet that a screen or rule reads, nested ones included. */
 export const WALLET_TEXT_SHAPE: TextShape = {
   texts: ['asOf', 'mode'],
@@ -157,13 +165,7 @@ export const WALLET_TEXT_SHAPE: TextShape = {
     paidOrders: {
       recordLists: {
         totals: PAID_AMOUNT_TEXT_SHAPE,
-        orders: {
-          texts: ['deliveryId', 'orderName'],
-          recordLists: {
-            totals: PAID_AMOUNT_TEXT_SHAPE,
-            parts: { texts: ['amount', 'currency', 'source', 'method'] },
-          },
-        },
+        orders: { ...ORDER_PAYMENTS_TEXT_SHAPE, texts: ['deliveryId', 'orderName'] },
       },
     },
     request: { texts: ['id', 'note', 'disputeNote'], records: { raisedBy: STAFF_TEXT_SHAPE } },

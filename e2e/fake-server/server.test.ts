@@ -182,3 +182,46 @@ describe('scripted answers', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('past orders', () => {
+  // Every field the page of a past order reads.
+  const FIELDS = [
+    'id',
+    'orderName',
+    'status',
+    'at',
+    'pickupName',
+    'area',
+    'distanceKm',
+    'failureCategory',
+    'fee',
+    'earnedCents',
+    'cash',
+    'payments',
+    'orderValue',
+    'toCollect',
+    'paid',
+    'stars',
+    'comment',
+  ];
+
+  it('answers each past order of the list with every field of its page, read as sent', async () => {
+    await rig.signIn();
+    const { orders } = await rig.api.historyOrders({ period: 'today' });
+    expect(orders.map((row) => row.id)).toEqual(['d-0998', 'd-0999']);
+    for (const row of orders) {
+      const token = await rig.session.accessToken();
+      const answer = await fetch(`${rig.server.url}/api/driver/history/orders/${row.id}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const sent = (await answer.json()) as Record<string, unknown>;
+      expect(FIELDS.filter((name) => !(name in sent))).toEqual([]);
+      expect(Object.keys(sent.fee as object).sort()).toEqual(
+        ['attemptCents', 'breakdown', 'feeCents', 'returnFeeCents', 'urgentCents'].sort(),
+      );
+      const read = await rig.api.historyOrder(row.id);
+      expect(read).toEqual(Object.fromEntries(FIELDS.map((name) => [name, sent[name]])));
+      expect(row).toMatchObject({ orderName: read.orderName, earnedCents: read.earnedCents });
+    }
+  });
+});
