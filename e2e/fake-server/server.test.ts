@@ -225,3 +225,30 @@ describe('past orders', () => {
     }
   });
 });
+
+describe('order changes', () => {
+  it.each<[string, object]>([
+    ['a link without coordinates', { location: { link: 'hello' } }],
+    ['a point that is no number', { location: { lat: '33.9', lng: 35.5 } }],
+  ])('refuses %s with bad_location, as the office does, and records nothing', async (_, change) => {
+    await rig.signIn();
+    const error = await rig.api.submitChange('d-1001', change).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect(error).toMatchObject({ status: 400, code: 'bad_location' });
+    expect(rig.server.control.received().changes).toEqual([]);
+  });
+
+  it('takes a map link with coordinates, and a window without a location', async () => {
+    await rig.signIn();
+    const link = 'https://maps.google.com/?q=33.8938,35.5018';
+    await expect(rig.api.submitChange('d-1001', { location: { link } })).resolves.toEqual({
+      status: 'pending',
+    });
+    const window = { start: '2026-03-02T10:00:00.000Z', end: '2026-03-02T12:00:00.000Z' };
+    await expect(rig.api.submitChange('d-1002', { window })).resolves.toMatchObject({});
+    expect(rig.server.control.received().changes.map((entry) => entry.deliveryId)).toEqual([
+      'd-1001',
+      'd-1002',
+    ]);
+  });
+});

@@ -205,7 +205,7 @@ describe('what the driver typed', () => {
     ['١٢٣٤٥٦', false],
   ])('the code %j is sent: %s', (code, ok) => {
     expect(checkCode(code)).toEqual(
-      ok ? { ok: true, value: code } : { ok: false, error: 'driver.auth.wrongCode' },
+      ok ? { ok: true, value: code } : { ok: false, error: 'driver.auth.codeIncomplete' },
     );
   });
 

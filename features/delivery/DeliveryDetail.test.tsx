@@ -1,5 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Linking, ScrollView, Text } from 'react-native';
 
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { ODD_TEXTS, oddDelivery } from '../../driver-core/testing/oddTexts';
@@ -7,7 +7,13 @@ import { formatMoney } from '../../ui/format/money';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import type { DeliveryDetailSlots } from './detailSlots';
 import { DETAIL_SLOTS } from './detailWidgets';
-import { detailEachTest, queuedEvents, settle, TEST_SLOTS } from './testing/detailRoutes';
+import {
+  DELIVERIES,
+  detailEachTest,
+  queuedEvents,
+  settle,
+  TEST_SLOTS,
+} from './testing/detailRoutes';
 
 // The map view and the system's link opener are the platform's; the browser twin of the map
 // and a recording opener stand in for them.
@@ -110,6 +116,28 @@ describe('DeliveryDetail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Items (2)' }));
     expect(screen.getByLabelText('Atlas × 2 · Discount −$1.00')).toBeTruthy();
     expect(screen.getByText('Map × 1')).toBeTruthy();
+  });
+
+  it('pins the offline warning and the waiting line above the next step, outside the scrolling content', async () => {
+    await open([fakeDeliveryRecord({ status: 'started' })]);
+    const { world, cache } = harness.world;
+    fireEvent.press(screen.getByRole('button', { name: "I've collected the order" }));
+    world.server.on('GET', DELIVERIES, { close: true });
+    await act(() => cache.refetchQueries({ queryKey: ['deliveries'] }));
+    await settle();
+
+    const waiting = /^Your last update is waiting to send/;
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroll).queryByText(waiting)).toBeNull();
+    expect(within(scroll).queryByText('No connection to dispatch')).toBeNull();
+    // The smallest part around the next step that holds both lines is the pinned bar.
+    let bar = screen.getByRole('button', { name: "I'm leaving the store" }).parent;
+    while (bar !== null && within(bar).queryByText('No connection to dispatch') === null) {
+      bar = bar.parent;
+    }
+    expect(bar).not.toBeNull();
+    expect(within(bar!).getByText(waiting)).toBeTruthy();
+    expect(within(bar!).UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
   });
 
   it('calls the customer, and says so when no app takes the link', async () => {
