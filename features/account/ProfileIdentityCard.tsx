@@ -21,8 +21,8 @@ import type { ProfilePhoto } from './useProfilePhoto';
 const PHOTO = 64;
 const THUMB = 20;
 // Small enough to sit on the photo's edge, clear of the initials in its middle.
-const BADGE = 26;
-const BADGE_GLYPH = 15;
+const BADGE = 24;
+const BADGE_GLYPH = 14;
 const BADGE_REACH = (TOUCH_MIN - BADGE) / 2;
 
 const styles = StyleSheet.create({
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO, height: PHOTO },
   camera: {
     position: 'absolute',
-    bottom: -2,
-    end: -2,
+    bottom: -8,
+    end: -8,
     width: BADGE,
     height: BADGE,
     borderRadius: radius.pill,
