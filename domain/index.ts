@@ -31,7 +31,15 @@ export * from './office/zonePricing';
 export * from './office/zones';
 export { frozenMap, type FrozenSet, frozenSet } from './readers/frozen';
 export { floorDiv, isSafePositive } from './readers/integers';
-export { isRecord, isWholeInRange, oneOfList, ownField } from './readers/records';
+export {
+  isRecord,
+  isWholeInRange,
+  oneOfList,
+  ownField,
+  readTexts,
+  type TextShape,
+  type UnknownRecord,
+} from './readers/records';
 export * from './readers/textLength';
 export * from './readers/typedNumbers';
 export * from './statuses/statuses';

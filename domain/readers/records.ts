@@ -82,3 +82,60 @@ export function validateWith<T>(
   const value = read(input, errors);
   return errors.length === 0 ? { ok: true, value } : { ok: false, errors };
 }
+
+/**
+ * Where the text fields of a record lie: its own texts, its lists of texts, and the records
+ * and lists of records inside it, each with the shape of its own texts.
+ */
+export type TextShape = {
+  readonly texts?: readonly string[];
+  readonly textLists?: readonly string[];
+  readonly records?: Readonly<Record<string, TextShape>>;
+  readonly recordLists?: Readonly<Record<string, TextShape>>;
+};
+
+const readTextList = (list: unknown): unknown =>
+  Array.isArray(list) ? list.filter((entry) => typeof entry === 'string') : undefined;
+
+function readRecordList(list: unknown, shape: TextShape): unknown {
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(isRecord).map((entry) => readTexts(entry, shape));
+}
+
+/**
+ * A copy of the record in which every text field of `shape` holds text, null or nothing: a
+ * number, list, record or boolean there is left out, as if the field had not been sent. A
+ * list of texts or of records that is no list is left out too, and a list keeps only its
+ * texts or records. Null stays null; fields outside the shape are copied as they are.
+ */
+export function readTexts(record: UnknownRecord, shape: TextShape): UnknownRecord {
+  const copy: Record<string, unknown> = {};
+  for (const name of Object.keys(record)) {
+    // Defined, not assigned: a field named "__proto__" stays a field.
+    const value = ownField(record, name);
+    Object.defineProperty(copy, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  const replace = (name: string, read: (value: unknown) => unknown) => {
+    const value = copy[name];
+    if (value === undefined || value === null) return;
+    const readValue = read(value);
+    if (readValue === undefined) delete copy[name];
+    else copy[name] = readValue;
+  };
+  for (const name of shape.texts ?? []) {
+    replace(name, (value) => (typeof value === 'string' ? value : undefined));
+  }
+  for (const name of shape.textLists ?? []) replace(name, readTextList);
+  for (const [name, inner] of Object.entries(shape.records ?? {})) {
+    replace(name, (value) => (isRecord(value) ? readTexts(value, inner) : value));
+  }
+  for (const [name, inner] of Object.entries(shape.recordLists ?? {})) {
+    replace(name, (value) => readRecordList(value, inner));
+  }
+  return copy;
+}

@@ -4,6 +4,7 @@ import { fakeCrashReport } from '../testing/crashFixtures';
 import { deferred, waitUntil } from '../testing/deferred';
 import { createTestTokenStore } from '../testing/memoryTokenStore';
 import { type Reply, startTestServer, type TestServer } from '../testing/testServer';
+import { fakeHistoryOrder } from '../testing/walletFixtures';
 import { createDriverApi, type DriverApi, refreshTokens } from './api';
 import { ApiRequestError, SignedOutError } from './apiErrors';
 import type { DriverPreferences, ExpenseRequest, RatesUpdate } from './apiRecords';
@@ -287,7 +288,7 @@ const OPERATIONS: Operation[] = [
     call: (a) => a.historyOrder(ID),
     method: 'GET',
     target: `/history/orders/${ENCODED_ID}`,
-    answer: { id: ID },
+    answer: fakeHistoryOrder(ID),
   },
   {
     name: 'limits',

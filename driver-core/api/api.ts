@@ -1,16 +1,22 @@
 // The one client of the driver server: one function per operation, all under "/api/driver"
-// of the configured address. Answers pass through as the server sent them, but for
-// `refreshDelivery`, which the client reads itself.
-import { type HistoryReport, isRecord, type SummaryPeriod } from '../../domain';
+// of the configured address. Answers pass through as the server sent them, but for the
+// deliveries, the wallet and the past order, whose text fields the client reads itself.
+import type { HistoryReport, SummaryPeriod } from '../../domain';
 import type { CrashReport } from '../crash/crashReports';
 import type { DriverEvent, PickupScanEvent } from '../outbox/events';
-import type { DeliveryRecord, RefreshedDelivery } from '../records/deliveryRecord';
+import {
+  type DeliveryRecord,
+  readDeliveryList,
+  readDeliveryRecord,
+  type RefreshedDelivery,
+} from '../records/deliveryRecord';
 import type { DriverMe } from '../records/driverMe';
-import type {
-  ExpensesPage,
-  HistoryOrder,
-  HistoryOrdersPage,
-  OperationsPage,
+import {
+  type ExpensesPage,
+  type HistoryOrder,
+  type HistoryOrdersPage,
+  type OperationsPage,
+  readHistoryOrder,
 } from '../records/historyRecords';
 import { jsonMember } from '../records/jsonMember';
 import type { DriverRates } from '../records/rateRecords';
@@ -20,7 +26,7 @@ import type {
   SettlementBody,
   SettlementResponse,
 } from '../wallet/settlementRecords';
-import type { DriverWallet } from '../wallet/walletRecord';
+import { type DriverWallet, readWallet } from '../wallet/walletRecord';
 import { type ApiCall, type ApiSession, createApiCallers } from './apiCall';
 import { ApiRequestError, isApiRequestError } from './apiErrors';
 import { encodeComponent, formEncode, queryString, rangeQuery } from './apiPaths';
@@ -115,16 +121,27 @@ export async function refreshTokens(
   return (await sendJson(fetch, url, 'POST', { refreshToken })) as RefreshedTokens;
 }
 
-const isDeliveryObject = (value: unknown): value is DeliveryRecord => isRecord(value);
+type Answer = Promise<{ status: number; value: unknown }>;
 
-async function readRefreshedDelivery(answer: Promise<{ status: number; value: unknown }>) {
+async function readRefreshedDelivery(answer: Answer) {
   const { status, value } = await answer;
-  if (!isDeliveryObject(value)) throw new ApiRequestError(status, 'unknown');
-  if (!Object.hasOwn(value, 'error')) return { delivery: value, stale: false };
-  const delivery = jsonMember(value, 'delivery');
+  if (jsonMember(value, 'error') === undefined) {
+    const delivery = readDeliveryRecord(value);
+    if (delivery === null) throw new ApiRequestError(status, 'unknown');
+    return { delivery, stale: false };
+  }
+  const delivery = readDeliveryRecord(jsonMember(value, 'delivery'));
   // An error answer without its stored copy is the upstream failure, whatever the status.
-  if (!isDeliveryObject(delivery)) throw new ApiRequestError(502, 'unknown');
+  if (delivery === null) throw new ApiRequestError(502, 'unknown');
   return { delivery, stale: true };
+}
+
+/** The answer read by `read`; one it cannot read counts as no answer. */
+async function readAnswer<T>(answer: Answer, read: (value: unknown) => T | null): Promise<T> {
+  const { status, value } = await answer;
+  const record = read(value);
+  if (record === null) throw new ApiRequestError(status, 'unknown');
+  return record;
 }
 
 export function createDriverApi(options: DriverApiOptions): DriverApi {
@@ -170,7 +187,7 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
     me: () => get('GET', `/me${appQuery}`),
     setShift: (onShift) => send('PUT', '/shift', { onShift }),
     postPositions: (points) => send('POST', '/positions', { points }),
-    deliveries: () => get('GET', '/deliveries'),
+    deliveries: () => readAnswer(authed('GET', '/deliveries'), readDeliveryList),
     postEvents: (events) => get('POST', '/events', { events }),
     requestPhotoUpload: (request) => get('POST', '/photos', request),
     setPushToken: (token, locale) =>
@@ -186,7 +203,8 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
         'GET',
         `/history/orders?${rangeQuery(query)}${cursor ? `&cursor=${encodeComponent(cursor)}` : ''}`,
       ),
-    historyOrder: (orderId) => get('GET', `/history/orders/${id(orderId)}`),
+    historyOrder: (orderId) =>
+      readAnswer(authed('GET', `/history/orders/${id(orderId)}`), readHistoryOrder),
     limits: () => get('GET', '/limits'),
     operations: (query, page = 1) => get('GET', `/operations?${rangeQuery(query)}&page=${page}`),
     expenses: (cursor, query) =>
@@ -210,7 +228,7 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
     updateVehicle: (vehicle) => get('PUT', '/profile', vehicle),
     photoUploadUrl: (contentType) => get('POST', '/profile/photo', { contentType }),
     submitPhoto: (key) => get('POST', '/profile/photo', { confirm: key }),
-    wallet: () => get('GET', '/wallet'),
+    wallet: () => readAnswer(authed('GET', '/wallet'), readWallet),
     submitSettlement: (body) => get('POST', '/settlements', body),
     requestSettlementScreenshot: (contentType) =>
       get('POST', '/settlements/screenshot', { contentType }),

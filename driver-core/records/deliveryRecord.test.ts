@@ -12,6 +12,7 @@ import { pieceCountOf, type PieceDelivery } from '../scans/pieces';
 import { type CadenceDelivery, cadenceMode } from '../shift/shift';
 import { fakeDeliveryRecord } from '../testing/deliveryFixtures';
 import { fakeDriverEvent, fakeOutboxItem } from '../testing/fixtures';
+import { DELIVERY_TEXT_PATHS, ODD_TEXTS, oddDelivery, valueAt } from '../testing/oddTexts';
 import type { Fits } from '../testing/typeChecks';
 import {
   addressLineOf,
@@ -21,6 +22,8 @@ import {
   isReturnPickup,
   mayDrop,
   pointOf,
+  readDeliveryList,
+  readDeliveryRecord,
   urgentSurchargeOf,
 } from './deliveryRecord';
 
@@ -162,5 +165,45 @@ describe('record readers', () => {
     expect(urgentSurchargeOf(record({ urgent: split }))).toEqual(split);
     expect(urgentSurchargeOf(record({ urgent: true }))).toBeNull();
     expect(urgentSurchargeOf(record({ urgent: null }))).toBeNull();
+  });
+});
+
+describe('readDeliveryRecord', () => {
+  it.each(ODD_TEXTS)('reads %s in every text field as missing and keeps the rest', (_, odd) => {
+    const read = readDeliveryRecord(oddDelivery(odd));
+
+    for (const path of DELIVERY_TEXT_PATHS)
+      expect([path, valueAt(read, path) ?? null]).toEqual([path, null]);
+    expect(read).toMatchObject({ id: 'del-1', status: 'started', lat: 33.8959, pieceCount: 2 });
+    expect(valueAt(read, 'items.0.quantity')).toBe(1);
+    expect(valueAt(read, 'pieces.1.collected')).toBe(false);
+    expect(valueAt(read, 'urgent')).toBeInstanceOf(Object);
+  });
+
+  it('keeps a record whose texts are all text as it was', () => {
+    const record = oddDelivery('Hamra');
+    expect(readDeliveryRecord(record)).toEqual(record);
+  });
+
+  it('keeps a field named "__proto__" a field, and leaves the prototype alone', () => {
+    const read = readDeliveryRecord(
+      JSON.parse('{"id":"d1","status":"assigned","__proto__":{"city":"x"}}'),
+    );
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(read?.city).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'd1'],
+    ['a record without a text id', { id: 7, status: 'assigned' }],
+    ['null', null],
+  ])('gives null for %s', (_, value) => {
+    expect(readDeliveryRecord(value)).toBeNull();
+  });
+
+  it('drops the entries of a list that are no delivery, and gives null for no list', () => {
+    const list = readDeliveryList([{ id: 'd1', status: 'assigned' }, 7, { status: 'assigned' }]);
+    expect(list).toEqual([{ id: 'd1', status: 'assigned' }]);
+    expect(readDeliveryList({ deliveries: [] })).toBeNull();
   });
 });

@@ -1,7 +1,15 @@
 // One delivery, return pickup or offer as the server lists it, with the fields the overlay of
 // queued events adds. Only `id` and `status` are always there: offers carry a few fields, and
 // every reader tolerates any other field being absent (absent reads like null).
-import type { Currency, DeliveryKind, DeliveryStatus } from '../../domain';
+import {
+  type Currency,
+  type DeliveryKind,
+  type DeliveryStatus,
+  isRecord,
+  ownField,
+  readTexts,
+  type TextShape,
+} from '../../domain';
 import type { StaffRef } from '../api/apiRecords';
 import type { ChangePolicy } from '../changes/changeRequests';
 
@@ -173,6 +181,79 @@ export type DeliveryRecord = {
   /** Overlay: a queued hand-back meets the returning status. */
   returnHanded?: true;
 };
+
+/** The texts of a person in the office. */
+export const STAFF_TEXT_SHAPE: TextShape = { texts: ['name', 'role'] };
+
+/** Every text field of a delivery record that a screen or rule reads, nested ones included. */
+export const DELIVERY_TEXT_SHAPE: TextShape = {
+  texts: [
+    'orderName',
+    'kind',
+    'trackingNumber',
+    'trackingUrl',
+    'merchantName',
+    'rescheduledChangeId',
+    'windowStart',
+    'windowEnd',
+    'customerName',
+    'customerPhone',
+    'customerWhatsApp',
+    'address1',
+    'address2',
+    'city',
+    'note',
+    'pickupName',
+    'customerLocationSharedAt',
+    'customerLocationPendingAt',
+    'currency',
+    'orderTotal',
+    'amountPaid',
+    'amountToCollect',
+    'discountTotal',
+    'signature',
+    'returnOf',
+    'offerExpiresAt',
+  ],
+  textLists: ['tags', 'discountCodes', 'paymentMethodNames'],
+  records: {
+    returnTo: { texts: ['name', 'address'] },
+    amountChange: { texts: ['changedAt', 'previous'] },
+    refusalFee: { texts: ['currency'] },
+    refund: { texts: ['amount', 'currency'] },
+    urgent: { texts: ['orderAmount', 'surcharge', 'currency'] },
+    pendingChangeSummary: { texts: ['windowStart', 'windowEnd', 'approvalTarget'] },
+    changeOutcome: {
+      texts: ['status', 'decidedAt', 'reason'],
+      records: { decidedBy: STAFF_TEXT_SHAPE },
+    },
+    linked: {
+      texts: ['role', 'type', 'shape', 'originalOrder'],
+      recordLists: { itemsBack: { texts: ['title'] } },
+    },
+  },
+  recordLists: {
+    items: { texts: ['title', 'discount'] },
+    returnItems: { texts: ['title'] },
+    pieces: { texts: ['codeHash', 'description', 'size'] },
+  },
+};
+
+/**
+ * A delivery record as the screens may read it: every text field holds text, null or
+ * nothing, so a number or record sent as a name never reaches a text rule. Null when the
+ * value is no record or has no text `id`.
+ */
+export function readDeliveryRecord(value: unknown): DeliveryRecord | null {
+  if (!isRecord(value) || typeof ownField(value, 'id') !== 'string') return null;
+  return readTexts(value, DELIVERY_TEXT_SHAPE) as DeliveryRecord;
+}
+
+/** The readable records of a list answer, in its order; null when the answer is no list. */
+export function readDeliveryList(value: unknown): DeliveryRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.flatMap((entry) => readDeliveryRecord(entry) ?? []);
+}
 
 /** A delivery as refreshed; `stale` when the server could only give its last known copy. */
 export type RefreshedDelivery = { delivery: DeliveryRecord; stale: boolean };

@@ -1,10 +1,19 @@
 // The driver's past work as the server reports it: past orders and their pages, the activity
 // rows and the expenses. Money: USD in cents, LBP in whole pounds, order amounts as decimal
 // texts with their currency.
-import type { Currency, DeliveryKind, DeliveryStatus } from '../../domain';
+import {
+  type Currency,
+  type DeliveryKind,
+  type DeliveryStatus,
+  isRecord,
+  isWholeInRange,
+  ownField,
+  readTexts,
+  type UnknownRecord,
+} from '../../domain';
 import type { StaffRef } from '../api/apiRecords';
 import type { ChangePolicy } from '../changes/changeRequests';
-import type { OrderPayments } from '../wallet/walletRecord';
+import { ORDER_PAYMENTS_TEXT_SHAPE, type OrderPayments } from '../wallet/walletRecord';
 import type { DecimalText, IsoTime } from './deliveryRecord';
 
 export type AmountInCurrency = { amount: DecimalText; currency: Currency };
@@ -55,24 +64,28 @@ export type HistoryReschedule = {
   windowEnd?: IsoTime | null;
 };
 
-/** One past order (`GET /history/orders/<id>`). */
+/**
+ * One past order (`GET /history/orders/<id>`) as `readHistoryOrder` gives it: a figure or part
+ * the server left out or sent in another form is null (unknown), a text is empty.
+ */
 export type HistoryOrder = {
   id: string;
   orderName: string;
   status: DeliveryStatus;
-  /** When the order was closed. */
-  at: IsoTime;
+  /** When the order was closed; null when unknown. */
+  at: IsoTime | null;
   pickupName: string;
   area: string;
   distanceKm: number | null;
   /** Empty unless the order failed. */
   failureCategory: string;
   reschedule?: HistoryReschedule;
-  fee: HistoryFee;
-  earnedCents: number;
-  cash: { usdCents: number; lbp: number };
-  /** Non-cash payments; `method` is the method's name as the server gives it. */
-  payments: (AmountInCurrency & { method: string })[];
+  /** Null when the parts of the pay are unknown. */
+  fee: HistoryFee | null;
+  earnedCents: number | null;
+  cash: { usdCents: number; lbp: number } | null;
+  /** Non-cash payments; `method` is the method's name as the server gives it, or unknown. */
+  payments: (AmountInCurrency & { method: string | null })[];
   orderValue: AmountInCurrency | null;
   toCollect: AmountInCurrency | null;
   paid: OrderPayments | null;
@@ -80,6 +93,104 @@ export type HistoryOrder = {
   stars: number | null;
   comment: string;
 };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const figure = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const cents = (value: unknown): number | null =>
+  isWholeInRange(value, -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER) ? value : null;
+
+function readAmount(value: unknown): AmountInCurrency | null {
+  const amount = ownField(value, 'amount');
+  const currency = ownField(value, 'currency');
+  if (typeof amount !== 'string' || typeof currency !== 'string') return null;
+  return { amount, currency: currency as Currency };
+}
+
+function readFee(value: unknown): HistoryFee | null {
+  if (!isRecord(value)) return null;
+  const feeCents = ownField(value, 'feeCents');
+  // A fee left out is unknown; null is the server's word for no fee set.
+  if (feeCents !== null && cents(feeCents) === null) return null;
+  const breakdown = ownField(value, 'breakdown');
+  return {
+    feeCents: cents(feeCents),
+    urgentCents: cents(ownField(value, 'urgentCents')) ?? 0,
+    returnFeeCents: cents(ownField(value, 'returnFeeCents')) ?? 0,
+    attemptCents: cents(ownField(value, 'attemptCents')) ?? 0,
+    breakdown: isRecord(breakdown) ? (breakdown as FeeBreakdown) : null,
+  };
+}
+
+function readCash(value: unknown): HistoryOrder['cash'] {
+  const usdCents = cents(ownField(value, 'usdCents'));
+  const lbp = cents(ownField(value, 'lbp'));
+  return usdCents === null || lbp === null ? null : { usdCents, lbp };
+}
+
+function readPayments(value: unknown): HistoryOrder['payments'] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const amount = readAmount(entry);
+    return amount === null ? [] : [{ ...amount, method: textOrNull(ownField(entry, 'method')) }];
+  });
+}
+
+function readReschedule(value: unknown): HistoryReschedule | undefined {
+  if (!isRecord(value)) return undefined;
+  const policy = ownField(value, 'changePolicy');
+  const optional = (name: 'proposedWindowStart' | 'proposedWindowEnd') => {
+    const time = ownField(value, name);
+    return typeof time === 'string' ? { [name]: time } : {};
+  };
+  return {
+    pending: ownField(value, 'pending') === true,
+    trackingUrl: text(ownField(value, 'trackingUrl')),
+    customerWhatsApp: text(ownField(value, 'customerWhatsApp')),
+    ...optional('proposedWindowStart'),
+    ...optional('proposedWindowEnd'),
+    ...(isRecord(policy) && { changePolicy: policy as ChangePolicy }),
+    windowStart: textOrNull(ownField(value, 'windowStart')),
+    windowEnd: textOrNull(ownField(value, 'windowEnd')),
+  };
+}
+
+const readPaid = (value: unknown): OrderPayments | null =>
+  isRecord(value) ? (readTexts(value, ORDER_PAYMENTS_TEXT_SHAPE) as OrderPayments) : null;
+
+/**
+ * A past order as the page may show it, whatever parts the server left out or garbled; null
+ * when the answer is no record or has no text id.
+ */
+export function readHistoryOrder(value: unknown): HistoryOrder | null {
+  if (!isRecord(value)) return null;
+  const field = (name: string) => ownField(value as UnknownRecord, name);
+  const id = field('id');
+  if (typeof id !== 'string') return null;
+  const stars = field('stars');
+  const reschedule = readReschedule(field('reschedule'));
+  return {
+    id,
+    orderName: text(field('orderName')),
+    status: text(field('status')) as DeliveryStatus,
+    at: textOrNull(field('at')),
+    pickupName: text(field('pickupName')),
+    area: text(field('area')),
+    distanceKm: figure(field('distanceKm')),
+    failureCategory: text(field('failureCategory')),
+    ...(reschedule !== undefined && { reschedule }),
+    fee: readFee(field('fee')),
+    earnedCents: cents(field('earnedCents')),
+    cash: readCash(field('cash')),
+    payments: readPayments(field('payments')),
+    orderValue: readAmount(field('orderValue')),
+    toCollect: readAmount(field('toCollect')),
+    paid: readPaid(field('paid')),
+    stars: isWholeInRange(stars, 1, 5) ? stars : null,
+    comment: text(field('comment')),
+  };
+}
 
 export type HistoryOrdersPage = { orders: HistoryOrderRow[]; nextCursor?: string | null };
 

@@ -1,7 +1,7 @@
 // A wallet with complete defaults: nothing held, nothing owed, no settlement waiting; and a
 // settlement of 0 and 0 awaiting the office.
 import type { DeliveryStatus } from '../../domain';
-import type { HistoryOrderRow } from '../records/historyRecords';
+import type { HistoryOrder, HistoryOrderRow } from '../records/historyRecords';
 import type { SettlementRecord } from '../wallet/settlementRecords';
 import type { DriverWallet, UnsettledOrder } from '../wallet/walletRecord';
 
@@ -64,5 +64,29 @@ export function fakeHistoryOrderRow(id: string, status: DeliveryStatus): History
     distanceKm: null,
     earnedCents: 0,
     paid: null,
+  };
+}
+
+/** A delivered past order's page with every field its record holds, named after its id. */
+export function fakeHistoryOrder(id: string, changes: Partial<HistoryOrder> = {}): HistoryOrder {
+  return {
+    id,
+    orderName: `#${id}`,
+    status: 'delivered',
+    at: '2026-03-01T10:00:00.000Z',
+    pickupName: 'Cedar Books Hamra',
+    area: 'Hamra',
+    distanceKm: 4.1,
+    failureCategory: '',
+    fee: { feeCents: 350, urgentCents: 0, returnFeeCents: 0, attemptCents: 0, breakdown: null },
+    earnedCents: 350,
+    cash: { usdCents: 2500, lbp: 0 },
+    payments: [],
+    orderValue: { amount: '25.00', currency: 'USD' },
+    toCollect: { amount: '25.00', currency: 'USD' },
+    paid: null,
+    stars: null,
+    comment: '',
+    ...changes,
   };
 }

@@ -1,9 +1,16 @@
-// The driver's wallet as `GET /wallet` answers it, used as sent: nothing parses it on the way,
-// so readers treat optional members as possibly missing or null and lists through `walletList`.
-// Amounts: US cents (`usdMinor`, names ending in `UsdMinor`) and whole pounds (`lbp`).
-import type { MoneyPair, WalletEarningsMode } from '../../domain';
+// The driver's wallet as `GET /wallet` answers it. Only its text fields are read on the way
+// (`readWallet`), so readers treat optional members as possibly missing or null and lists
+// through `walletList`. Amounts: US cents (`usdMinor`, names ending in `UsdMinor`) and whole
+// pounds (`lbp`).
+import {
+  isRecord,
+  type MoneyPair,
+  readTexts,
+  type TextShape,
+  type WalletEarningsMode,
+} from '../../domain';
 import type { StaffRef } from '../api/apiRecords';
-import type { DecimalText, IsoTime } from '../records/deliveryRecord';
+import { type DecimalText, type IsoTime, STAFF_TEXT_SHAPE } from '../records/deliveryRecord';
 import type { SettlementRecord } from './settlementRecords';
 
 /** A way of settling the driver may use. */
@@ -131,4 +138,53 @@ export type DriverWallet = {
 /** A list member of the wallet as a list: one the server left out or garbled reads as empty. */
 export function walletList<T>(list: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(list) ? list : [];
+}
+
+const SETTLEMENT_TEXT_SHAPE: TextShape = {
+  texts: ['id', 'status', 'day', 'rejectReason'],
+  records: { decidedBy: STAFF_TEXT_SHAPE },
+};
+const PAID_AMOUNT_TEXT_SHAPE: TextShape = { texts: ['amount', 'currency'] };
+
+/** The text fields of the payments recorded for one order. */
+export const ORDER_PAYMENTS_TEXT_SHAPE: TextShape = {
+  recordLists: {
+    totals: PAID_AMOUNT_TEXT_SHAPE,
+    parts: { texts: ['amount', 'currency', 'source', 'method'] },
+  },
+};
+
+/** Every text field of the wallet that a screen or rule reads, nested ones included. */
+export const WALLET_TEXT_SHAPE: TextShape = {
+  texts: ['asOf', 'mode'],
+  textLists: ['settleModes'],
+  records: {
+    pending: SETTLEMENT_TEXT_SHAPE,
+    unpaidEarnings: { recordLists: { orders: { texts: ['deliveryId', 'orderName'] } } },
+    collectedByMethod: { recordLists: { today: { texts: ['methodId', 'name', 'currency'] } } },
+    paidOrders: {
+      recordLists: {
+        totals: PAID_AMOUNT_TEXT_SHAPE,
+        orders: { ...ORDER_PAYMENTS_TEXT_SHAPE, texts: ['deliveryId', 'orderName'] },
+      },
+    },
+    request: { texts: ['id', 'note', 'disputeNote'], records: { raisedBy: STAFF_TEXT_SHAPE } },
+  },
+  recordLists: {
+    settlements: SETTLEMENT_TEXT_SHAPE,
+    unsettledOrders: { texts: ['deliveryId', 'orderName', 'flagPaymentId', 'owedCurrency'] },
+    payouts: {
+      texts: ['id', 'method', 'paidAt', 'reference', 'note'],
+      records: { by: STAFF_TEXT_SHAPE },
+      recordLists: { orders: { texts: ['orderName'] } },
+    },
+  },
+};
+
+/**
+ * The wallet as the screens may read it: every text field holds text, null or nothing, so a
+ * number or record sent as a name never reaches a text rule. Null when the value is no record.
+ */
+export function readWallet(value: unknown): DriverWallet | null {
+  return isRecord(value) ? (readTexts(value, WALLET_TEXT_SHAPE) as DriverWallet) : null;
 }

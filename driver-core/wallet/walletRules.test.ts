@@ -1,12 +1,13 @@
 import type { MoneyPair } from '../../domain';
 import { MemoryKeyValue } from '../stores/memoryStores';
 import type { KeyValue } from '../stores/stores';
+import { ODD_TEXTS, oddWallet, valueAt, WALLET_TEXT_PATHS } from '../testing/oddTexts';
 import { createSignedInApi } from '../testing/signedInApi';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { fakeSettlement, fakeWallet } from '../testing/walletFixtures';
 import { loadHandoverCode, saveHandoverCode } from './handoverCode';
 import type { SettlementRecord } from './settlementRecords';
-import { type CollectedPayment, type DriverWallet, walletList } from './walletRecord';
+import { type CollectedPayment, type DriverWallet, readWallet, walletList } from './walletRecord';
 import {
   collectedBreakdown,
   heldAndExtra,
@@ -62,6 +63,32 @@ describe('saved wallet copy', () => {
     const kv = new MemoryKeyValue();
     await kv.set('wallet.driver-1', raw);
     expect(await loadWallet(kv, 'driver-1')).toBeNull();
+  });
+
+  it("reads a stored copy with a record as a name as it reads the server's answer", async () => {
+    const kv = new MemoryKeyValue();
+    await kv.set('wallet.driver-1', JSON.stringify({ wallet: oddWallet({}), savedAt: SAVED_AT }));
+    const copy = await loadWallet(kv, 'driver-1');
+    expect(copy?.wallet).toEqual(readWallet(oddWallet({})));
+    expect(valueAt(copy?.wallet, 'request.note')).toBeUndefined();
+  });
+});
+
+describe('readWallet', () => {
+  it.each(ODD_TEXTS)('reads %s in every text field as missing and keeps the rest', (_, odd) => {
+    const read = readWallet(oddWallet(odd));
+
+    for (const path of WALLET_TEXT_PATHS) {
+      expect([path, valueAt(read, path) ?? null]).toEqual([path, null]);
+    }
+    expect(read).toMatchObject({ cash: pair(2500, 0), earningsUsdMinor: 0 });
+    expect(valueAt(read, 'payouts.0.amountUsdMinor')).toBe(1000);
+    expect(valueAt(read, 'request.remaining')).toEqual(pair(2500, 0));
+  });
+
+  it('keeps a wallet whose texts are all text as it was, and reads no record as null', () => {
+    expect(readWallet(oddWallet('x'))).toEqual(oddWallet('x'));
+    expect(readWallet([])).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import type { KeyValue } from '../stores/stores';
 import { forgetDecidedHandoverCode } from './handoverCode';
 import { settleTotals } from './settleForm';
 import type { SettlementRecord } from './settlementRecords';
-import type { CollectedPayment, DriverWallet } from './walletRecord';
+import { type CollectedPayment, type DriverWallet, readWallet } from './walletRecord';
 
 /** How long the shift switch waits for a fresh wallet when a shift ends. */
 export const SETTLE_PROMPT_TIMEOUT_MS = 5000;
@@ -38,10 +38,11 @@ export async function loadWallet(kv: KeyValue, driverId: string): Promise<SavedW
     const savedAt = ownField(saved, 'savedAt');
     const wallet = ownField(saved, 'wallet');
     const cash = ownField(wallet, 'cash');
-    if (typeof savedAt !== 'number' || !isRecord(wallet)) return null;
+    const read = readWallet(wallet);
+    if (typeof savedAt !== 'number' || read === null) return null;
     if (typeof ownField(cash, 'usdMinor') !== 'number') return null;
     if (typeof ownField(cash, 'lbp') !== 'number') return null;
-    return { wallet: wallet as DriverWallet, savedAt };
+    return { wallet: read, savedAt };
   } catch {
     return null;
   }

@@ -8,9 +8,7 @@ import { openPageSession } from './pageSession';
 import {
   button,
   deliveryCard,
-  goOnShift,
-  lapseOffers,
-  openToday,
+  openFirstDelivery,
   receivedEvents,
   waitForEvents,
 } from './shiftFlow';
@@ -20,11 +18,7 @@ const session = openPageSession();
 
 /** On shift, in the first delivery's detail, started, with the office's answer back. */
 async function startFirstDelivery(page: Page): Promise<void> {
-  await lapseOffers(['o-2001', 'o-2002']);
-  await goOnShift(page);
-  await openToday(page);
-  await deliveryCard(page, '#1001').click();
-  await waitForPath(page, '/delivery/d-1001');
+  await openFirstDelivery(page);
   await button(page, 'Start this order').click();
   await waitForEvents(page, 1);
   // The office's answer has come back: nothing waits to be sent when the page goes offline.

@@ -48,6 +48,15 @@ export async function openToday(page: Page): Promise<void> {
   await page.getByText('Your deliveries', { exact: true }).waitFor();
 }
 
+/** On shift with the seeded offers lapsed, in the detail of the first delivery. */
+export async function openFirstDelivery(page: Page): Promise<void> {
+  await lapseOffers(['o-2001', 'o-2002']);
+  await goOnShift(page);
+  await openToday(page);
+  await deliveryCard(page, '#1001').click();
+  await waitForPath(page, '/delivery/d-1001');
+}
+
 /** The events the office took, in order, with their answers. */
 export async function receivedEvents() {
   return (await e2eSetting().fake.received()).events;

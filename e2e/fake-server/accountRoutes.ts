@@ -15,13 +15,19 @@ import {
   type Route,
   textMember,
 } from './http';
-import { type FakeState, findDelivery } from './state';
+import type { FakeState } from './state';
 import { createUpload, isImageType, UPLOAD_PREFIX } from './uploads';
 
 const read =
   (pick: (state: FakeState) => unknown): Route<FakeState>['handle'] =>
   ({ state }) =>
     json(200, pick(state));
+
+/** The fields of a past order that the orders list carries. */
+const ROW_FIELDS = ['id', 'orderName', 'status', 'at', 'kind', 'distanceKm', 'earnedCents', 'paid'];
+
+const historyOrderRow = (order: Json): Json =>
+  Object.fromEntries(ROW_FIELDS.map((name) => [name, order[name]]));
 
 export const accountRoutes: readonly Route<FakeState>[] = [
   { method: 'GET', pattern: '/me', handle: read((state) => state.records.me) },
@@ -73,15 +79,17 @@ export const accountRoutes: readonly Route<FakeState>[] = [
   {
     method: 'GET',
     pattern: '/history/orders',
-    handle: read((state) => ({ orders: state.records.historyOrders, nextCursor: null })),
+    handle: read((state) => ({
+      orders: state.records.historyOrders.map(historyOrderRow),
+      nextCursor: null,
+    })),
   },
   {
     method: 'GET',
     pattern: '/history/orders/:id',
     handle: ({ state, params }) => {
-      const row = state.records.historyOrders.find((order) => order.id === params.id);
-      if (!row) return NOT_FOUND;
-      return json(200, { ...findDelivery(state, String(row.id)), ...row });
+      const order = state.records.historyOrders.find((past) => past.id === params.id);
+      return order ? json(200, order) : NOT_FOUND;
     },
   },
   { method: 'GET', pattern: '/limits', handle: read((state) => state.records.limits) },

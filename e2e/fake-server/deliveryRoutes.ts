@@ -1,6 +1,7 @@
 // The day's deliveries on the fake server: the list with its live offers, the events batch,
 // proof-photo addresses, seen marks, message templates, order changes and refreshes.
 import { DELIVERY_STATUSES, isRecord, oneOfList, TERMINAL } from '../../domain';
+import { coordsInLink } from '../../driver-core';
 import { takeEvents } from './events';
 import {
   BAD_REQUEST,
@@ -44,6 +45,14 @@ function isEvent(value: unknown): value is Json {
   return (
     isRecord(value) && typeof value.clientEventId === 'string' && typeof value.type === 'string'
   );
+}
+
+/** Whether the office can place a change's location: a link holding a point, or a point. */
+function readsLocation(location: unknown): boolean {
+  if (location === undefined) return true;
+  if (!isRecord(location)) return false;
+  if (typeof location.link === 'string') return coordsInLink(location.link) !== null;
+  return typeof location.lat === 'number' && typeof location.lng === 'number';
 }
 
 function uploadAnswer(context: RouteContext<FakeState>, folder: string) {
@@ -115,6 +124,7 @@ export const deliveryRoutes: readonly Route<FakeState>[] = [
       if (!change) return BAD_REQUEST;
       const policy = isRecord(delivery.changePolicy) ? delivery.changePolicy : null;
       if (!policy || policy.mode === 'off') return json(403, { error: 'not_allowed' });
+      if (!readsLocation(change.location)) return json(400, { error: 'bad_location' });
       state.received.changes.push({ deliveryId: String(delivery.id), change });
       const direct = policy.mode === 'direct';
       delivery.pendingChange = !direct;

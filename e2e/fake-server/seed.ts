@@ -139,6 +139,61 @@ function seedHistory(now: number): Json {
   };
 }
 
+/** Past orders as `GET /history/orders/:id` answers them; the list gives each one's row. */
+function seedPastOrders(now: number): Json[] {
+  const fee = { feeCents: null, urgentCents: 0, returnFeeCents: 0, attemptCents: 0 };
+  const past = {
+    kind: 'delivery',
+    pickupName: 'Beit Al Zaatar, Mar Mikhael',
+    area: 'Hamra',
+    payments: [],
+    orderValue: { amount: '25.00', currency: 'USD' },
+    toCollect: { amount: '25.00', currency: 'USD' },
+    paid: null,
+  };
+  return [
+    {
+      ...past,
+      id: 'd-0998',
+      orderName: '#0998',
+      status: 'delivered',
+      at: new Date(now - 3 * 3_600_000).toISOString(),
+      distanceKm: 3,
+      failureCategory: '',
+      fee: {
+        ...fee,
+        feeCents: 350,
+        breakdown: {
+          v: 1,
+          mode: 'per_km',
+          capped: false,
+          baseCents: 200,
+          cents: 350,
+          distanceKm: 3,
+        },
+      },
+      earnedCents: 350,
+      cash: { usdCents: 2500, lbp: 0 },
+      stars: 5,
+      comment: 'Quick and kind',
+    },
+    {
+      ...past,
+      id: 'd-0999',
+      orderName: '#0999',
+      status: 'failed',
+      at: new Date(now - 2 * 3_600_000).toISOString(),
+      distanceKm: 6.3,
+      failureCategory: 'unreachable',
+      fee: { ...fee, breakdown: null },
+      earnedCents: 0,
+      cash: { usdCents: 0, lbp: 0 },
+      stars: null,
+      comment: '',
+    },
+  ];
+}
+
 export function buildSeed(now: number): Seed {
   return {
     account: SEED_ACCOUNT,
@@ -149,28 +204,7 @@ export function buildSeed(now: number): Seed {
     limits: { atCashLimit: false },
     wallet: seedWallet(now),
     history: seedHistory(now),
-    historyOrders: [
-      {
-        id: 'd-0998',
-        orderName: '#0998',
-        status: 'delivered',
-        at: new Date(now - 3 * 3_600_000).toISOString(),
-        kind: 'delivery',
-        distanceKm: 4.1,
-        earnedCents: 350,
-        paid: null,
-      },
-      {
-        id: 'd-0999',
-        orderName: '#0999',
-        status: 'failed',
-        at: new Date(now - 2 * 3_600_000).toISOString(),
-        kind: 'delivery',
-        distanceKm: 6.3,
-        earnedCents: 0,
-        paid: null,
-      },
-    ],
+    historyOrders: seedPastOrders(now),
     expenses: [
       {
         id: 'exp-1',

@@ -182,3 +182,73 @@ describe('scripted answers', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('past orders', () => {
+  // Every field the page of a past order reads.
+  const FIELDS = [
+    'id',
+    'orderName',
+    'status',
+    'at',
+    'pickupName',
+    'area',
+    'distanceKm',
+    'failureCategory',
+    'fee',
+    'earnedCents',
+    'cash',
+    'payments',
+    'orderValue',
+    'toCollect',
+    'paid',
+    'stars',
+    'comment',
+  ];
+
+  it('answers each past order of the list with every field of its page, read as sent', async () => {
+    await rig.signIn();
+    const { orders } = await rig.api.historyOrders({ period: 'today' });
+    expect(orders.map((row) => row.id)).toEqual(['d-0998', 'd-0999']);
+    for (const row of orders) {
+      const token = await rig.session.accessToken();
+      const answer = await fetch(`${rig.server.url}/api/driver/history/orders/${row.id}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const sent = (await answer.json()) as Record<string, unknown>;
+      expect(FIELDS.filter((name) => !(name in sent))).toEqual([]);
+      expect(Object.keys(sent.fee as object).sort()).toEqual(
+        ['attemptCents', 'breakdown', 'feeCents', 'returnFeeCents', 'urgentCents'].sort(),
+      );
+      const read = await rig.api.historyOrder(row.id);
+      expect(read).toEqual(Object.fromEntries(FIELDS.map((name) => [name, sent[name]])));
+      expect(row).toMatchObject({ orderName: read.orderName, earnedCents: read.earnedCents });
+    }
+  });
+});
+
+describe('order changes', () => {
+  it.each<[string, object]>([
+    ['a link without coordinates', { location: { link: 'hello' } }],
+    ['a point that is no number', { location: { lat: '33.9', lng: 35.5 } }],
+  ])('refuses %s with bad_location, as the office does, and records nothing', async (_, change) => {
+    await rig.signIn();
+    const error = await rig.api.submitChange('d-1001', change).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect(error).toMatchObject({ status: 400, code: 'bad_location' });
+    expect(rig.server.control.received().changes).toEqual([]);
+  });
+
+  it('takes a map link with coordinates, and a window without a location', async () => {
+    await rig.signIn();
+    const link = 'https://maps.google.com/?q=33.8938,35.5018';
+    await expect(rig.api.submitChange('d-1001', { location: { link } })).resolves.toEqual({
+      status: 'pending',
+    });
+    const window = { start: '2026-03-02T10:00:00.000Z', end: '2026-03-02T12:00:00.000Z' };
+    await expect(rig.api.submitChange('d-1002', { window })).resolves.toMatchObject({});
+    expect(rig.server.control.received().changes.map((entry) => entry.deliveryId)).toEqual([
+      'd-1001',
+      'd-1002',
+    ]);
+  });
+});

@@ -90,6 +90,22 @@ it('shows a failed order: its reason, only the earned line, no money and no rati
   expect(screen.queryByText(t('driver.change.reschedule'))).toBeNull();
 });
 
+it('shows a delivered order that lacks its pay parts, earnings and cash, with those figures unknown', async () => {
+  const { fee: _fee, earnedCents: _earned, cash: _cash, ...rest } = ORDER;
+  world.server.on('GET', ORDER_PATH, {
+    status: 200,
+    body: { ...rest, status: 'delivered', failureCategory: '', pickupName: 42, stars: 5 },
+  });
+  renderPage();
+  expect(await screen.findByText('#1042')).toBeOnTheScreen();
+  expect(screen.getByLabelText(`${t('driver.historyOrder.fee')}: —`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`${t('driver.historyOrder.earned')}: —`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`${t('driver.historyOrder.cash')}: —`)).toBeOnTheScreen();
+  expect(screen.queryByText(t('driver.historyOrder.pickup'))).toBeNull();
+  expect(screen.getByLabelText('5 of 5 stars')).toBeOnTheScreen();
+  expect(screen.queryByText(t('driver.crash.title'))).toBeNull();
+});
+
 it.each([
   [true, 'driver.historyOrder.rescheduleSent', 1],
   [false, 'driver.historyOrder.rescheduleHelp', 0],

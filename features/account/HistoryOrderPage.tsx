@@ -22,6 +22,7 @@ import {
 } from '../../ui/delivery/RescheduleLinkButton';
 import { formatDayTime } from '../../ui/format/days';
 import { formatKm } from '../../ui/format/distance';
+import { UNKNOWN_AMOUNT } from '../../ui/format/money';
 import { statusLabel } from '../../ui/format/status';
 import { FadeInRise } from '../../ui/motion/FadeInRise';
 import { Skeleton } from '../../ui/motion/Skeleton';
@@ -112,7 +113,10 @@ function Body({
           </Text>
           <StatusText text={statusLabel(order.status)} tone={closedTone(order.status)} />
         </View>
-        <Detail label={t('driver.historyOrder.closedLabel')} value={formatDayTime(order.at)} />
+        <Detail
+          label={t('driver.historyOrder.closedLabel')}
+          value={order.at === null ? UNKNOWN_AMOUNT : formatDayTime(order.at)}
+        />
         {order.pickupName !== '' && (
           <Detail label={t('driver.historyOrder.pickup')} value={order.pickupName} />
         )}

@@ -8,22 +8,37 @@ import { Avatar } from '../../ui/components/Avatar';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Chip } from '../../ui/components/Chip';
-import { IconButton } from '../../ui/components/IconButton';
 import { Notice } from '../../ui/components/Notice';
 import { StatusText } from '../../ui/components/StatusText';
+import { PressableScale } from '../../ui/motion/PressableScale';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
-import { spacing, textStyles } from '../../ui/theme/tokens';
+import { Icon } from '../../ui/theme/Icon';
+import { radius, spacing, textStyles, TOUCH_MIN } from '../../ui/theme/tokens';
 import { photoView, ratingLine } from './profileModel';
 import { ProfilePicture } from './ProfilePicture';
 import type { ProfilePhoto } from './useProfilePhoto';
 
 const PHOTO = 64;
 const THUMB = 20;
+// Small enough to sit on the photo's edge, clear of the initials in its middle.
+const BADGE = 24;
+const BADGE_GLYPH = 14;
+const BADGE_REACH = (TOUCH_MIN - BADGE) / 2;
 
 const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   photo: { width: PHOTO, height: PHOTO },
-  camera: { position: 'absolute', bottom: -8, end: -8 },
+  camera: {
+    position: 'absolute',
+    bottom: -8,
+    end: -8,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, gap: spacing.xs },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   block: { gap: spacing.sm, marginTop: spacing.md },
@@ -61,14 +76,21 @@ export function ProfileIdentityCard({
           ) : (
             <Avatar name={name} size={PHOTO} />
           )}
-          <View style={styles.camera}>
-            <IconButton
-              icon="camera-outline"
-              accessibilityLabel={t('driver.profile.changePhoto')}
-              disabled={photo.changing}
-              onPress={() => photo.setChoicesOpen(true)}
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={t('driver.profile.changePhoto')}
+            accessibilityState={{ disabled: photo.changing }}
+            disabled={photo.changing}
+            hitSlop={BADGE_REACH}
+            onPress={() => photo.setChoicesOpen(true)}
+            style={[styles.camera, { backgroundColor: app.surface, borderColor: app.background }]}
+          >
+            <Icon
+              name="camera-outline"
+              size={BADGE_GLYPH}
+              color={photo.changing ? app.disabled : app.text}
             />
-          </View>
+          </PressableScale>
         </View>
         <View style={styles.texts}>
           <Text style={[textStyles.title, { color: app.text }]} accessibilityRole="header">

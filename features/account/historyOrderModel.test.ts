@@ -45,6 +45,12 @@ describe('feeLines', () => {
     ]);
   });
 
+  it('shows one delivery fee line of unknown amount when the parts of the pay are unknown', () => {
+    expect(feeLines(null)).toEqual([
+      { label: 'Delivery fee', amounts: ['—'], spoken: 'Delivery fee: —' },
+    ]);
+  });
+
   it('lists the bonus, return fee and attempt pay only when not zero, and nothing without a fee', () => {
     expect(feeLines({ ...FEE, feeCents: null })).toEqual([]);
     expect(
@@ -73,6 +79,16 @@ describe('moneyLines', () => {
       { ...none, cash: { usdCents: 1250, lbp: 150_000 } },
       [[LTR('$12.50'), LTR('150,000 LBP')]],
     ],
+    [
+      'a delivered order whose cash is unknown: an unknown cash line',
+      { ...none, cash: null },
+      [['—']],
+    ],
+    [
+      'a failed order whose cash is unknown: no line',
+      { ...none, status: 'failed' as const, cash: null },
+      [],
+    ],
   ])('%s', (_name, order, amounts) => {
     expect(moneyLines(order).map((line) => line.amounts)).toEqual(amounts);
   });
@@ -93,6 +109,19 @@ describe('moneyLines', () => {
     ]);
     expect(lines[0]?.spoken).toBe(`Cash collected: ${LTR('$12.50')}, ${LTR('150,000 LBP')}`);
     expect(lines[1]?.spoken).toBe(`Whish: ${LTR('$5.00')}`);
+  });
+
+  it('names a payment without a method name as another method', () => {
+    const [line] = moneyLines({
+      ...none,
+      status: 'failed',
+      payments: [{ method: null, amount: '5.00', currency: 'USD' }],
+    });
+    expect(line).toEqual({
+      label: 'Other method',
+      amounts: [LTR('$5.00')],
+      spoken: `Other method: ${LTR('$5.00')}`,
+    });
   });
 });
 

@@ -1,16 +1,21 @@
 // The past-order page's rules that need no React: the fee lines with the base-and-distance
-// split, the money lines, the failure reason and the status tone.
+// split, the money lines, the failure reason and the status tone. A figure the server did not
+// give shows as unknown.
 import { FAILURE_CATEGORIES } from '../../domain';
 import type { HistoryFee, HistoryOrder } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatKm } from '../../ui/format/distance';
-import { formatCents, formatMoney, formatSignedLbp } from '../../ui/format/money';
+import { formatCents, formatMoney, formatSignedLbp, UNKNOWN_AMOUNT } from '../../ui/format/money';
 
 /** One amount row: its label, its amounts as shown and the sentence it is spoken as. */
 export type AmountLine = { label: string; amounts: string[]; spoken: string };
 
-const line = (labelKey: string, cents: number, extra: Record<string, string> = {}): AmountLine => {
-  const amount = formatCents(cents);
+const line = (
+  labelKey: string,
+  cents: number | null,
+  extra: Record<string, string> = {},
+): AmountLine => {
+  const amount = cents === null ? UNKNOWN_AMOUNT : formatCents(cents);
   return {
     label: t(labelKey, extra),
     amounts: [amount],
@@ -32,7 +37,8 @@ function baseAndDistance(fee: HistoryFee): { base: number; distance: number; km:
   return { base: baseCents, distance: cents - baseCents, km: distanceKm };
 }
 
-export function feeLines(fee: HistoryFee): AmountLine[] {
+export function feeLines(fee: HistoryFee | null): AmountLine[] {
+  if (fee === null) return [line('driver.historyOrder.fee', null)];
   const lines: AmountLine[] = [];
   if (fee.feeCents !== null) {
     const split = baseAndDistance(fee);
@@ -56,28 +62,37 @@ export function earnedLine(order: Pick<HistoryOrder, 'earnedCents'>): AmountLine
   return line('driver.historyOrder.earned', order.earnedCents);
 }
 
+/** The cash line's amounts; none when it is not shown, unknown when a delivered order's is. */
+function cashAmounts(order: Pick<HistoryOrder, 'status' | 'cash'>): string[] {
+  const delivered = order.status === 'delivered';
+  if (order.cash === null) return delivered ? [UNKNOWN_AMOUNT] : [];
+  const { usdCents, lbp } = order.cash;
+  if (!delivered && usdCents === 0 && lbp === 0) return [];
+  return [
+    ...(usdCents !== 0 || lbp === 0 ? [formatCents(usdCents)] : []),
+    ...(lbp !== 0 ? [formatSignedLbp(lbp)] : []),
+  ];
+}
+
 export function moneyLines(
   order: Pick<HistoryOrder, 'status' | 'cash' | 'payments' | 'orderValue' | 'toCollect'>,
 ): AmountLine[] {
   const lines: AmountLine[] = [];
-  const { usdCents, lbp } = order.cash;
-  if (order.status === 'delivered' || usdCents !== 0 || lbp !== 0) {
-    const amounts = [
-      ...(usdCents !== 0 || lbp === 0 ? [formatCents(usdCents)] : []),
-      ...(lbp !== 0 ? [formatSignedLbp(lbp)] : []),
-    ];
+  const amounts = cashAmounts(order);
+  if (amounts.length > 0) {
     lines.push({
       label: t('driver.historyOrder.cash'),
       amounts,
       spoken: t('driver.historyOrder.cashSentence', { amounts: amounts.join(', ') }),
     });
   }
-  for (const payment of Array.isArray(order.payments) ? order.payments : []) {
+  for (const payment of order.payments) {
     const amount = formatMoney(payment.amount, payment.currency);
+    const method = payment.method ?? t('driver.paid.unknown');
     lines.push({
-      label: payment.method,
+      label: method,
       amounts: [amount],
-      spoken: t('driver.historyOrder.paymentSentence', { method: payment.method, amount }),
+      spoken: t('driver.historyOrder.paymentSentence', { method, amount }),
     });
   }
   for (const [key, value] of [

@@ -63,14 +63,19 @@ describe('verify', () => {
     await waitFor(() => expect(shown.getPathname()).toBe('/set-password'));
   });
 
-  it.each(['12345', '12345a', ''])('refuses the code %p without a request', async (code) => {
-    await showCode(PHONE_URL);
-    typeCode(code);
-    press(t('driver.auth.verify'));
+  it.each(['12345', '12', '12345a', ''])(
+    'keeps Verify enabled and refuses the code %p as incomplete, without a request',
+    async (code) => {
+      await showCode(PHONE_URL);
+      typeCode(code);
+      expect(screen.getByRole('button', { name: t('driver.auth.verify') })).toBeEnabled();
+      press(t('driver.auth.verify'));
 
-    expect(await screen.findByText(t('driver.auth.wrongCode'))).toBeOnTheScreen();
-    expect(world.server.requests).toHaveLength(0);
-  });
+      expect(await screen.findByText(t('driver.auth.codeIncomplete'))).toBeOnTheScreen();
+      expect(screen.queryByText(t('driver.auth.wrongCode'))).toBeNull();
+      expect(world.server.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     [401, 'driver.auth.wrongCode'],

@@ -208,7 +208,9 @@ describe('what the driver typed', () => {
     ['١٢٣٤٥', null],
   ])('the code %j is sent as %j', (code, sent) => {
     expect(checkCode(code)).toEqual(
-      sent === null ? { ok: false, error: 'driver.auth.wrongCode' } : { ok: true, value: sent },
+      sent === null
+        ? { ok: false, error: 'driver.auth.codeIncomplete' }
+        : { ok: true, value: sent },
     );
   });
 

@@ -16,6 +16,7 @@ export type AuthErrorKey =
   | 'driver.auth.invalidPhone'
   | 'driver.auth.invalidEmail'
   | 'driver.auth.passwordRequired'
+  | 'driver.auth.codeIncomplete'
   | 'driver.auth.wrongCode'
   | 'driver.auth.passwordTooShort'
   | 'driver.auth.passwordTooLong'
@@ -114,12 +115,13 @@ export function checkPasswordSignIn(
   return { ok: true, value: { email: email.value, password } };
 }
 
-/** The 6-digit code, Arabic-Indic digits sent as their ASCII digits. */
+/** The 6-digit code, Arabic-Indic digits sent as their ASCII digits. A code that is not 6 digits
+ * is not sent: it is incomplete, not wrong. */
 export function checkCode(text: string): Checked<string> {
   const code = asciiDigits(text);
   return CODE_PATTERN.test(code)
     ? { ok: true, value: code }
-    : { ok: false, error: 'driver.auth.wrongCode' };
+    : { ok: false, error: 'driver.auth.codeIncomplete' };
 }
 
 /** A new password, never trimmed, its length counted in 16-bit text units. */

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { Currency } from '../../domain';
 import { startI18nRun } from '../../ui/testing/i18nRun';
+import { lightColors } from '../../ui/theme/colors';
 import { CashCalculator } from './CashCalculator';
 import { type CashEntry, EMPTY_CASH_ENTRY, evaluateCash } from './cashModel';
 
@@ -56,6 +58,16 @@ describe('the card form', () => {
     expect(screen.queryByText('Give change as')).toBeNull();
     expect(screen.queryByText('Adjust the mix')).toBeNull();
     expect(screen.queryByText('Received')).toBeNull();
+  });
+
+  it('draws the cash fields with a border at rest, so they stand out on a light glass card', () => {
+    render(<Host />);
+    for (const label of ['Paid in US dollars', 'Paid in Lebanese pounds']) {
+      expect(StyleSheet.flatten(screen.getByLabelText(label).props.style)).toMatchObject({
+        borderColor: lightColors.edge,
+        backgroundColor: lightColors.surface,
+      });
+    }
   });
 
   it('empties the split when cash is typed', () => {

@@ -123,6 +123,7 @@ export function CashCalculator({
                 onChangeText={(text) => typeCash(field.key, text)}
                 keyboardType={field.keyboard}
                 placeholder={field.placeholder}
+                outlined
               />
             </View>
           ),
@@ -183,6 +184,7 @@ export function CashCalculator({
             onBlur={() => setTyping(null)}
             keyboardType="number-pad"
             selectTextOnFocus
+            outlined
           />
           <Text style={muted}>{splitHelpText(largest)}</Text>
         </>

@@ -203,6 +203,9 @@ export function ChangeOrderForm(props: ChangeOrderFormProps) {
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="done"
+              // Wrapped, the placeholder and a long pasted link show whole on a narrow phone.
+              multiline
+              submitBehavior="blurAndSubmit"
             />
             {badLink && (
               <Text accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.error}>

@@ -1,12 +1,19 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Linking, ScrollView, Text } from 'react-native';
 
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import { ODD_TEXTS, oddDelivery } from '../../driver-core/testing/oddTexts';
 import { formatMoney } from '../../ui/format/money';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import type { DeliveryDetailSlots } from './detailSlots';
 import { DETAIL_SLOTS } from './detailWidgets';
-import { detailEachTest, queuedEvents, settle, TEST_SLOTS } from './testing/detailRoutes';
+import {
+  DELIVERIES,
+  detailEachTest,
+  queuedEvents,
+  settle,
+  TEST_SLOTS,
+} from './testing/detailRoutes';
 
 // The map view and the system's link opener are the platform's; the browser twin of the map
 // and a recording opener stand in for them.
@@ -111,6 +118,28 @@ describe('DeliveryDetail', () => {
     expect(screen.getByText('Map × 1')).toBeTruthy();
   });
 
+  it('pins the offline warning and the waiting line above the next step, outside the scrolling content', async () => {
+    await open([fakeDeliveryRecord({ status: 'started' })]);
+    const { world, cache } = harness.world;
+    fireEvent.press(screen.getByRole('button', { name: "I've collected the order" }));
+    world.server.on('GET', DELIVERIES, { close: true });
+    await act(() => cache.refetchQueries({ queryKey: ['deliveries'] }));
+    await settle();
+
+    const waiting = /^Your last update is waiting to send/;
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroll).queryByText(waiting)).toBeNull();
+    expect(within(scroll).queryByText('No connection to dispatch')).toBeNull();
+    // The smallest part around the next step that holds both lines is the pinned bar.
+    let bar = screen.getByRole('button', { name: "I'm leaving the store" }).parent;
+    while (bar !== null && within(bar).queryByText('No connection to dispatch') === null) {
+      bar = bar.parent;
+    }
+    expect(bar).not.toBeNull();
+    expect(within(bar!).getByText(waiting)).toBeTruthy();
+    expect(within(bar!).UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  });
+
   it('calls the customer, and says so when no app takes the link', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
@@ -213,5 +242,14 @@ describe('DeliveryDetail', () => {
     expect(
       screen.queryByRole('button', { name: 'Send the customer a prepared message' }),
     ).toBeNull();
+  });
+});
+
+describe('a record with odd texts', () => {
+  it.each(ODD_TEXTS)('shows the order with %s in every text field', async (_, odd) => {
+    await harness.open([oddDelivery(odd)], { name: 'Sami Khoury' }, true, DETAIL_SLOTS);
+
+    expect(screen.getAllByText('Started').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: "I've collected the order" })).toBeTruthy();
   });
 });

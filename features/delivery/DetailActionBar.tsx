@@ -1,4 +1,5 @@
-// The bar pinned under the detail: the error line, the hint and button of the next step, and
+// The bar pinned under the detail: the offline warning and the waiting line, which must stay
+// in view while the content scrolls, the error line, the hint and button of the next step, and
 // the way into the "Other actions" sheet.
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +18,10 @@ export type DetailActionBarProps = {
   running: boolean;
   /** A text key, or null. */
   error: string | null;
+  /** The list cannot reach the office. */
+  offline: boolean;
+  /** An update of this delivery waits to be sent. */
+  queued: boolean;
   onNext: (step: DetailStep) => unknown;
   onOther: () => void;
 };
@@ -31,6 +36,7 @@ const styles = StyleSheet.create({
   },
   step: { gap: spacing.sm },
   hint: { ...textStyles.label, textAlign: 'center' },
+  queued: { ...textStyles.label },
 });
 
 export function DetailActionBar({
@@ -38,16 +44,24 @@ export function DetailActionBar({
   otherOffered,
   running,
   error,
+  offline,
+  queued,
   onNext,
   onOther,
 }: DetailActionBarProps) {
   const { app } = useAppTheme();
-  if (next === null && !otherOffered) return null;
+  if (next === null && !otherOffered && !offline && !queued) return null;
   return (
     <SafeAreaView
       edges={{ bottom: 'maximum' }}
       style={[styles.bar, { backgroundColor: app.background, borderColor: app.outline }]}
     >
+      {offline && <Notice tone="warning" text={t('driver.sync.offline')} />}
+      {queued && (
+        <Text accessibilityLiveRegion="polite" style={[styles.queued, { color: app.textMuted }]}>
+          {t('driver.detail.queuedNote')}
+        </Text>
+      )}
       {error !== null && <Notice tone="error" text={t(error)} />}
       {next !== null && (
         <CrossFade id={next}>

@@ -247,11 +247,6 @@ export function DetailContent({
           onToggle={() => setPiecesFor((shown) => (shown === delivery.id ? null : delivery.id))}
         />
       )}
-      {delivery.queued && (
-        <Text style={[styles.muted, { color: app.textMuted }]}>
-          {t('driver.detail.queuedNote')}
-        </Text>
-      )}
       {error !== null && offered.next === null && <Notice tone="error" text={t(error)} />}
     </>
   );
@@ -287,6 +282,8 @@ export function DetailContent({
         otherOffered={offered.otherOffered}
         running={actions.running}
         error={error}
+        offline={offline}
+        queued={delivery.queued}
         onNext={(step) => (step === 'scan' ? actions.openScan() : actions.act(step))}
         onOther={actions.openSheet}
       />

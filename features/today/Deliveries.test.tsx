@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus, RefreshControl, Text } from 'react-nativ
 
 import { type DeliveryRecord, OUTBOX_REFUSAL_CODES, type OutboxNotice } from '../../driver-core';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import { ODD_TEXTS, oddDelivery, oddWallet } from '../../driver-core/testing/oddTexts';
 import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t, tn } from '../../i18n';
@@ -426,4 +427,19 @@ describe('NOTICE_TEXT', () => {
     expect(codes.slice(-2)).toEqual(['short_photo_required', 'sync_blocked']);
     expect([...OUTBOX_REFUSAL_CODES].filter((code) => !NOTICE_TEXT.has(code))).toEqual([]);
   });
+});
+
+describe('records with odd texts', () => {
+  it.each(ODD_TEXTS)(
+    'shows the day with %s in every text field of a delivery and the wallet',
+    async (_, odd) => {
+      world.server.on('GET', api('/wallet'), { status: 200, body: oddWallet(odd) });
+      const odds = ['d-odd-1', 'd-odd-2'].map((id) => ({ ...oddDelivery(odd), id }));
+      await showList([order('2001'), ...odds]);
+
+      expect(card('#2001')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: t('driver.deliveries.active') })).toBeOnTheScreen();
+      expect(screen.getAllByText(t('driver.status.started'))).toHaveLength(2);
+    },
+  );
 });

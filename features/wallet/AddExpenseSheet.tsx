@@ -1,6 +1,6 @@
 // The sheet that adds an expense: category, currency, amount and note. While a save runs it
-// ignores input and cannot be closed; closing it keeps what was typed.
-import { StyleSheet, View } from 'react-native';
+// ignores input and cannot be closed; closing it keeps what was typed, Cancel drops it.
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EXPENSE_CATEGORIES } from '../../domain';
 import { t } from '../../i18n';
@@ -11,15 +11,20 @@ import { Notice } from '../../ui/components/Notice';
 import { SegmentedControl } from '../../ui/components/SegmentedControl';
 import { TextField } from '../../ui/components/TextField';
 import { categoryText } from '../../ui/expenses/expenseTexts';
-import { spacing } from '../../ui/theme/tokens';
-import { EXPENSE_NOTE_MAX_LENGTH, type ExpenseCurrency } from './expensesModel';
+import { useAppTheme } from '../../ui/theme/AppThemeProvider';
+import { spacing, textStyles } from '../../ui/theme/tokens';
+import {
+  EXPENSE_NOTE_MAX_LENGTH,
+  expenseAmountProblem,
+  type ExpenseCurrency,
+} from './expensesModel';
 
 const CURRENCIES = [
   { value: 'USD', label: 'USD' },
   { value: 'LBP', label: 'LBP' },
 ] as const satisfies readonly { value: ExpenseCurrency; label: string }[];
 
-const styles = StyleSheet.create({ body: { gap: spacing.md } });
+const styles = StyleSheet.create({ body: { gap: spacing.md }, problem: { ...textStyles.label } });
 
 export type ExpenseDraft = {
   category: string;
@@ -32,7 +37,10 @@ export type AddExpenseSheetProps = {
   visible: boolean;
   draft: ExpenseDraft;
   onChange: (draft: ExpenseDraft) => void;
+  /** The backdrop, the back button or a drag closes it. */
   onClose: () => void;
+  /** Closes it and drops what was typed. */
+  onCancel: () => void;
   onSave: () => void;
   saving: boolean;
   failed: boolean;
@@ -41,6 +49,8 @@ export type AddExpenseSheetProps = {
 
 export function AddExpenseSheet(props: AddExpenseSheetProps) {
   const { draft, saving } = props;
+  const { app } = useAppTheme();
+  const problem = expenseAmountProblem(draft.amount, draft.currency);
   const change = (changes: Partial<ExpenseDraft>) => {
     if (!saving) props.onChange({ ...draft, ...changes });
   };
@@ -77,6 +87,15 @@ export function AddExpenseSheet(props: AddExpenseSheetProps) {
           keyboardType="decimal-pad"
           editable={!saving}
         />
+        {problem !== null && (
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.problem, { color: app.danger }]}
+          >
+            {t(problem)}
+          </Text>
+        )}
         <TextField
           label={t('driver.expenses.note')}
           value={draft.note}
@@ -96,7 +115,7 @@ export function AddExpenseSheet(props: AddExpenseSheetProps) {
             variant="ghost"
             label={t('driver.common.cancel')}
             disabled={saving}
-            onPress={props.onClose}
+            onPress={props.onCancel}
           />
         </BottomSheetFooter>
       </View>

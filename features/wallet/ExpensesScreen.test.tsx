@@ -217,6 +217,46 @@ describe('adding an expense', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it.each([
+    ['abc', 'USD', 'Enter dollars like 12.50, with up to two decimals.'],
+    ['12.345', 'USD', 'Enter dollars like 12.50, with up to two decimals.'],
+    ['0', 'USD', 'Enter an amount above zero.'],
+    ['20000000.01', 'USD', 'That amount is too large. Check what you entered.'],
+    ['1500.5', 'LBP', 'Enter whole pounds, like 150000.'],
+  ])(
+    'says what is wrong with the amount %j in %s, with save disabled',
+    async (amount, currency, text) => {
+      servePages(page([]));
+      renderScreen();
+      await screen.findByText('No expenses recorded yet.');
+      await openSheetWith(amount);
+      if (currency === 'LBP') fireEvent.press(screen.getByText('LBP'));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Amount'), '15');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('drops the typed amount and note on Cancel, and keeps them when the sheet is closed otherwise', async () => {
+    servePages(page([]));
+    renderScreen();
+    await screen.findByText('No expenses recorded yet.');
+    await openSheetWith('7.5', 'Toll');
+    // The backdrop behind the sheet.
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    press('Add expense');
+    expect(screen.getByLabelText('Amount').props.value).toBe('7.5');
+    expect(screen.getByLabelText('Note').props.value).toBe('Toll');
+
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
+    press('Add expense');
+    expect((await screen.findByLabelText('Amount')).props.value).toBe('');
+    expect(screen.getByLabelText('Note').props.value).toBe('');
+    expect(posts()).toHaveLength(0);
+  });
+
   it('ignores input and cannot be closed while a save runs', async () => {
     servePages(page([]));
     let answer: (reply: Reply) => void = () => undefined;

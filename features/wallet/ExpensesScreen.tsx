@@ -147,6 +147,12 @@ export function ExpensesScreen({ staffText }: { staffText?: StaffText }) {
         onClose={() => {
           if (!savingRef.current) setSheetOpen(false);
         }}
+        onCancel={() => {
+          if (savingRef.current) return;
+          setSheetOpen(false);
+          setFailed(false);
+          setDraft((old) => ({ ...old, amount: '', note: '' }));
+        }}
         onSave={() => void save()}
         saving={saving}
         failed={failed}

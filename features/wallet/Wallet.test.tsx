@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { type DriverWallet, saveWallet } from '../../driver-core';
+import { ODD_TEXTS, oddWallet } from '../../driver-core/testing/oddTexts';
 import {
   fakeHistoryOrderRow,
   fakeSettlement,
@@ -502,5 +503,13 @@ describe('the earnings group', () => {
     expect(screen.queryByText(t('driver.wallet.collectedPayoutsHelp'))).toBeNull();
     expect(screen.queryByText(t('driver.wallet.depositHelp'))).toBeNull();
     expect(screen.queryByText(t('driver.payoutRequest.title'))).toBeNull();
+  });
+});
+
+describe('a wallet with odd texts', () => {
+  it.each(ODD_TEXTS)('shows the wallet with %s in every text field', async (_, odd) => {
+    await shown(oddWallet(odd));
+
+    expect(screen.getAllByText(formatCents(1000)).length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { ExpenseRequest } from '../../driver-core';
 import {
   expenseAmountMinor,
+  expenseAmountProblem,
   type ExpenseCurrency,
   expenseRequestFor,
   isValidExpenseAmount,
@@ -36,6 +37,22 @@ it.each<[string, ExpenseCurrency, number, boolean]>([
 ])('%j in %s is %i minor, valid %s', (text, currency, minor, valid) => {
   expect(expenseAmountMinor(text, currency)).toBe(minor);
   expect(isValidExpenseAmount(text, currency)).toBe(valid);
+});
+
+it.each<[string, ExpenseCurrency, string | null]>([
+  ['', 'USD', null],
+  ['12.5', 'USD', null],
+  ['abc', 'USD', 'driver.wallet.badUsd'],
+  ['12.345', 'USD', 'driver.wallet.badUsd'],
+  ['-3', 'USD', 'driver.wallet.badUsd'],
+  ['0.00', 'USD', 'driver.expenses.amountZero'],
+  ['20000000.01', 'USD', 'driver.cash.tooLarge'],
+  ['1500', 'LBP', null],
+  ['1500.5', 'LBP', 'driver.wallet.badLbp'],
+  ['0', 'LBP', 'driver.expenses.amountZero'],
+  ['2000000001', 'LBP', 'driver.cash.tooLarge'],
+])('the amount %j in %s shows %s', (text, currency, key) => {
+  expect(expenseAmountProblem(text, currency)).toBe(key);
 });
 
 describe('expenseRequestFor', () => {

@@ -30,6 +30,18 @@ export function isValidExpenseAmount(text: string, currency: ExpenseCurrency): b
   return Number.isSafeInteger(minor) && minor >= 1 && minor <= EXPENSE_AMOUNT_MAX;
 }
 
+const WHOLE = /^\d+$/;
+
+/** The text key that says what is wrong with a typed amount; null while empty or valid. */
+export function expenseAmountProblem(text: string, currency: ExpenseCurrency): string | null {
+  if (text === '' || isValidExpenseAmount(text, currency)) return null;
+  if (currency === 'LBP' && !WHOLE.test(text)) return 'driver.wallet.badLbp';
+  if (currency === 'USD' && !AMOUNT.test(text)) return 'driver.wallet.badUsd';
+  return expenseAmountMinor(text, currency) < 1
+    ? 'driver.expenses.amountZero'
+    : 'driver.cash.tooLarge';
+}
+
 export type ExpenseValues = Pick<ExpenseRequest, 'category' | 'currency' | 'amountMinor' | 'note'>;
 
 /**

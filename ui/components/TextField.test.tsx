@@ -62,6 +62,13 @@ describe('TextField', () => {
     expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('keeps an edge-coloured border at rest when outlined, and the text colour while focused', () => {
+    renderField({ outlined: true });
+    expect(styleOf(input()).borderColor).toBe(app.edge);
+    fireEvent(input(), 'focus', { nativeEvent: { target: 1 } });
+    expect(styleOf(input()).borderColor).toBe(app.text);
+  });
+
   it('is spoken by the given accessibility label instead of its label', () => {
     renderField({ accessibilityLabel: 'Your email address' });
     expect(input('Your email address')).toBeTruthy();

@@ -67,6 +67,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
    * `maxLength` would count UTF-16 units and stop an emoji-rich text early.
    */
   maxCharacters?: number;
+  /** A border at rest too, for a field on a surface it would not stand out from. */
+  outlined?: boolean;
 };
 
 export function TextField({
@@ -77,6 +79,7 @@ export function TextField({
   accessibilityLabel,
   maxCharacters,
   onChangeText,
+  outlined = false,
   ...input
 }: TextFieldProps) {
   const { app } = useAppTheme();
@@ -103,7 +106,7 @@ export function TextField({
           fieldStyles.input,
           inputStyle,
           {
-            borderColor: focus.focused ? app.text : 'transparent',
+            borderColor: focus.focused ? app.text : outlined ? app.edge : 'transparent',
             color: app.text,
             backgroundColor: quietFill,
           },

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { acceptEvents } from '../../driver-core/testing/acceptEvents';
+import { fakeHistoryOrder } from '../../driver-core/testing/walletFixtures';
 import { cutOff, renderDataHook, signedInEachTest } from '../testing/dataHooks';
 import { DRIVER_API } from '../testing/runtimeWorld';
 import { historyStoreKey } from './history';
@@ -86,7 +87,7 @@ describe('after an outbox flush that sent an event', () => {
     );
     world.server.on('GET', paths[0]!, { status: 200, body: { delivered: 1 } });
     world.server.on('GET', paths[1]!, { status: 200, body: { orders: [], nextCursor: null } });
-    world.server.on('GET', paths[2]!, { status: 200, body: { id: 'o1' } });
+    world.server.on('GET', paths[2]!, { status: 200, body: fakeHistoryOrder('o1') });
     world.server.on('POST', `${DRIVER_API}/events`, acceptEvents);
     const counts = () => paths.map((path) => world.server.requestsTo('GET', path).length);
     const { result } = renderDataHook(world.runtime, data.cache, () => ({
@@ -94,7 +95,7 @@ describe('after an outbox flush that sent an event', () => {
       orders: useHistoryOrders({ period: 'today' }),
       order: useHistoryOrder('o1'),
     }));
-    await waitFor(() => expect(result.current.order.order).toEqual({ id: 'o1' }));
+    await waitFor(() => expect(result.current.order.order).toEqual(fakeHistoryOrder('o1')));
     await waitFor(() => expect(counts()).toEqual([1, 1, 1]));
 
     await act(async () => {

@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -34,12 +34,19 @@ function screenShowing(label: string, fails = false) {
   };
 }
 
+function PastOrderScreen() {
+  const { id, from } = useLocalSearchParams<{ id: string; from?: string }>();
+  return screenShowing(`Past order ${id} from ${from ?? 'nowhere'}`, true)();
+}
+
 function renderApp(initialUrl = '/', create: CreateRuntime = world.create) {
   return renderRouter(
     {
       _layout: () => <RootLayout create={create} />,
       index: screenShowing('Home', true),
       other: screenShowing('Other'),
+      '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(app)/history/[id]': PastOrderScreen,
       'sign-in': screenShowing('Sign in'),
       'set-password': screenShowing('Set password'),
     },
@@ -92,6 +99,27 @@ describe('RootLayout', () => {
     expect(rebuilt).toHaveLength(1);
     expect(rebuilt[0]?.runtime).toBe(world.runtime);
     expect(rebuilt[0]?.cache).toBe(cache());
+  });
+
+  it('redraws the screen that failed on "Try again", inside its group and with its parameters', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await world.create();
+    await world.runtime.signIn(TEST_TOKENS);
+    const shown = renderApp('/other');
+    await screen.findByText('Other');
+    app.failing = true;
+    act(() => router.push({ pathname: '/history/[id]', params: { id: 'o-9', from: 'list' } }));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+
+    app.failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Past order o-9 from list')).toBeOnTheScreen();
+    expect(shown.getPathname()).toBe('/history/o-9');
+    expect(screen.queryByText('Set password')).toBeNull();
+    // The way back is kept too.
+    act(() => router.back());
+    expect(await screen.findByText('Other')).toBeOnTheScreen();
   });
 });
 

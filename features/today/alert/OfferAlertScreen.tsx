@@ -47,6 +47,8 @@ const useStyles = createThemedStyles(({ app }: AppTheme) =>
     screen: { flex: 1 },
     fill: StyleSheet.absoluteFill,
     header: { paddingHorizontal: GUTTER, paddingBottom: spacing.lg },
+    // The screen already stands below the top inset; the map's panel adds the same 8 itself.
+    plainHeader: { paddingTop: spacing.sm },
     mapHeader: {
       borderBottomStartRadius: radius.sheet,
       borderBottomEndRadius: radius.sheet,
@@ -230,7 +232,7 @@ export function OfferAlertScreen({ id, stopSiren = stopTheSiren }: OfferAlertScr
                     paddingTop: insets.top + spacing.sm,
                   },
                 ]
-              : null,
+              : styles.plainHeader,
           ]}
           onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
         >

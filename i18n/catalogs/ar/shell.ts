@@ -7,6 +7,7 @@ export const SHELL_AR: Catalog = {
   'driver.auth.changePhone': 'استخدم رقم هاتف آخر',
   'driver.auth.codeHelp': 'أرسلنا رمزًا من 6 أرقام إلى {email}.',
   'driver.auth.codeHelpPhone': 'أرسلنا رمزًا من 6 أرقام عبر WhatsApp إلى {phone}.',
+  'driver.auth.codeIncomplete': 'أدخل أرقام الرمز الستة كلها.',
   'driver.auth.codeLabel': 'الرمز المكوّن من 6 أرقام',
   'driver.auth.codeTitle': 'أدخل الرمز',
   'driver.auth.emailLabel': 'البريد الإلكتروني',

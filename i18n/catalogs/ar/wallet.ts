@@ -180,6 +180,7 @@ export const WALLET_AR: Catalog = {
   'driver.payoutRequest.title': 'طلبات الدفعات',
   'driver.expenses.add': 'أضف مصروفًا',
   'driver.expenses.amount': 'المبلغ',
+  'driver.expenses.amountZero': 'أدخل مبلغًا أكبر من صفر.',
   'driver.expenses.category': 'الفئة',
   'driver.expenses.category.fuel': 'وقود',
   'driver.expenses.category.maintenance': 'صيانة',

@@ -7,6 +7,7 @@ export const SHELL_EN: Catalog = {
   'driver.auth.changePhone': 'Use a different phone number',
   'driver.auth.codeHelp': 'We sent a 6-digit code to {email}.',
   'driver.auth.codeHelpPhone': 'We sent a 6-digit code by WhatsApp to {phone}.',
+  'driver.auth.codeIncomplete': 'Enter all 6 digits of the code.',
   'driver.auth.codeLabel': '6-digit code',
   'driver.auth.codeTitle': 'Enter your code',
   'driver.auth.emailLabel': 'Email',

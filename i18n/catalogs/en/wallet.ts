@@ -185,6 +185,7 @@ export const WALLET_EN: Catalog = {
   'driver.payoutRequest.title': 'Payout requests',
   'driver.expenses.add': 'Add expense',
   'driver.expenses.amount': 'Amount',
+  'driver.expenses.amountZero': 'Enter an amount above zero.',
   'driver.expenses.category': 'Category',
   'driver.expenses.category.fuel': 'Fuel',
   'driver.expenses.category.maintenance': 'Maintenance',
