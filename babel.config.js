@@ -1,4 +1,5 @@
 const directImports = require('./metro/directImports');
+const foldCatalogKeys = require('./metro/foldCatalogKeys');
 
 module.exports = function (api) {
   // Only a production web bundle, the one split into files for the first screen and the rest: a
@@ -7,5 +8,8 @@ module.exports = function (api) {
   const bundling = api.caller(
     (caller) => caller?.name === 'metro' && caller.isDev === false && caller.platform === 'web',
   );
-  return { presets: ['babel-preset-expo'], plugins: bundling ? [directImports] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: bundling ? [directImports, foldCatalogKeys] : [],
+  };
 };
