@@ -42,14 +42,14 @@ const STEP_NAMES: Record<Step, string> = {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** The median of runs with their spread: "1,234 ms (1,100–1,400)". */
+/** The median of runs with their spread: "1234 ms (1100–1400)". */
 const figure = (values: readonly number[]) =>
   `${ms(median(values))} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
-/** Builds the app made in `dir` by `make` and serves it. */
+/** Makes an app with `make` in a new folder `dir`, builds it there and serves the build. */
 async function serveBuilt(dir: string, make: (dir: string) => Promise<string>) {
   const made = path.join(dir, 'made');
-  mkdirSync(made);
+  mkdirSync(made, { recursive: true });
   const dist = path.join(dir, 'dist');
   await buildWeb(null, dist, await make(made));
   const scripts = readdirSync(path.join(dist, '_expo', 'static', 'js', 'web'));
@@ -65,12 +65,11 @@ it(`shows "Sign in" within ${SIGN_IN_GOAL} ×, Today's first delivery within ${W
   try {
     stack = await startStack();
     const { appUrl, apiUrl, fake } = stack;
-    const [empty, lean] = [path.join(dir, 'empty'), path.join(dir, 'lean')];
-    mkdirSync(empty);
-    mkdirSync(lean);
-    const emptyServer = await serveBuilt(empty, makeEmptyApp);
+    const emptyServer = await serveBuilt(path.join(dir, 'empty'), makeEmptyApp);
     servers.push(emptyServer);
-    const leanServer = await serveBuilt(lean, (made) => makeLeanApp(made, apiUrl));
+    const leanServer = await serveBuilt(path.join(dir, 'lean'), (made) =>
+      makeLeanApp(made, apiUrl),
+    );
     servers.push(leanServer);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 
@@ -81,11 +80,14 @@ it(`shows "Sign in" within ${SIGN_IN_GOAL} ×, Today's first delivery within ${W
     };
     // The seeded day without its live offers: an offer opens its alert over Today, which would
     // hide the list whose first card the way ends with.
-    const signedIn = (url: string) => {
+    const signedIn = async (url: string) => {
       fake.control.reset();
       const day = fake.control.state();
       day.deliveries = day.deliveries.filter((delivery) => delivery.status !== 'offered');
-      return timeSignedIn(browser!, url);
+      const way = await timeSignedIn(browser!, url);
+      // Each app went on shift at the office, not only on its screen.
+      expect(fake.control.received().shift).toEqual([true]);
+      return way;
     };
     // One warm-up each, so the first run's disk and compile caches favour none.
     for (const url of Object.values(targets)) await timeToSignIn(browser, url);
