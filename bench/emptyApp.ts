@@ -9,29 +9,44 @@ import { PROJECT_ROOT } from '../e2e/harness/webBuild';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
-/** Unpacks the empty app into `dir`; answers its project folder. */
-export async function makeEmptyApp(dir: string): Promise<string> {
+/**
+ * Unpacks the blank template into `dir` as an expo-router app named `name`, its routes folder
+ * `app/` still empty, and `extra` in its app config when given; answers its project folder.
+ */
+export async function makeTemplateApp(
+  dir: string,
+  name: string,
+  extra?: Record<string, string>,
+): Promise<string> {
   await runCommand('tar', ['xzf', await packTemplate(dir, TEMPLATE)], { cwd: dir });
   const app = path.join(dir, 'package');
   rmSync(path.join(app, 'App.tsx'));
   rmSync(path.join(app, 'index.ts'));
   symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(app, 'node_modules'));
+  const slug = name.toLowerCase();
   writeFileSync(
     path.join(app, 'app.json'),
     JSON.stringify({
       expo: {
-        name: 'Empty',
-        slug: 'empty',
+        name,
+        slug,
         web: { bundler: 'metro', output: 'single' },
         plugins: ['expo-router'],
+        ...(extra && { extra }),
       },
     }),
   );
   writeFileSync(
     path.join(app, 'package.json'),
-    JSON.stringify({ name: 'empty', version: '1.0.0', main: 'expo-router/entry' }),
+    JSON.stringify({ name: slug, version: '1.0.0', main: 'expo-router/entry' }),
   );
   mkdirSync(path.join(app, 'app'));
+  return app;
+}
+
+/** Unpacks the empty app into `dir`; answers its project folder. */
+export async function makeEmptyApp(dir: string): Promise<string> {
+  const app = await makeTemplateApp(dir, 'Empty');
   writeFileSync(
     path.join(app, 'app', 'index.tsx'),
     [
