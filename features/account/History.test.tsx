@@ -72,7 +72,9 @@ const shownText = (text: string) =>
     ),
   );
 const button = (name: string) => screen.getByRole('button', { name });
-const period = (key: string) => button(t(`driver.history.period${key}Name`));
+// A period is named by what it shows: "Custom" leads its spoken name, which lacks it.
+const period = (key: string) =>
+  button(key === 'Custom' ? 'Custom, Pick dates' : t(`driver.history.period${key}Name`));
 const nowTitle = () => screen.queryByText(t('driver.history.nowTitle'));
 
 beforeEach(() => mockPush.mockClear());

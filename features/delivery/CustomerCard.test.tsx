@@ -24,7 +24,7 @@ const cellBasis = (label: string) => {
 describe('CustomerCard', () => {
   it('leads with the name, then the address and the window, each spoken with its label', () => {
     render(<CustomerCard {...BASE} pendingWindow="11:00 AM waiting for approval" />);
-    expect(screen.getByText('RH')).toBeTruthy();
+    expect(screen.getByText('RH', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Customer, Rana Haddad')).toBeTruthy();
     expect(screen.getByLabelText('Address, Hamra Street 12, Beirut')).toBeTruthy();
     expect(screen.getByLabelText('Delivery window, 10:00 AM–12:00 PM')).toBeTruthy();
@@ -40,7 +40,7 @@ describe('CustomerCard', () => {
   it('shows the order name without an avatar when there is no name and no address', () => {
     render(<CustomerCard {...BASE} title="#1001" name={null} address="" />);
     expect(screen.getByText('#1001')).toBeTruthy();
-    expect(screen.queryByText('RH')).toBeNull();
+    expect(screen.queryByText('RH', { includeHiddenElements: true })).toBeNull();
   });
 
   it('offers only the actions it is given, each calling back', () => {
@@ -48,7 +48,9 @@ describe('CustomerCard', () => {
     const onTemplates = jest.fn();
     render(<CustomerCard {...BASE} onCall={onCall} onTemplates={onTemplates} />);
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send the customer a prepared message' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Messages, Send the customer a prepared message' }),
+    );
     expect(onCall).toHaveBeenCalledTimes(1);
     expect(onTemplates).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();

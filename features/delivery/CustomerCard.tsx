@@ -8,6 +8,7 @@ import { Avatar } from '../../ui/components/Avatar';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { GlassCard } from '../../ui/components/GlassCard';
+import { nameHoldingLabel } from '../../ui/format/spokenName';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { Icon, type IconName } from '../../ui/theme/Icon';
 import { spacing, textStyles } from '../../ui/theme/tokens';
@@ -166,7 +167,7 @@ export function CustomerCard({
                 size="medium"
                 icon={button.icon}
                 label={button.label}
-                accessibilityLabel={button.spoken}
+                accessibilityLabel={nameHoldingLabel(button.label, button.spoken)}
                 onPress={button.onPress}
               />
             </View>

@@ -220,7 +220,9 @@ describe('DeliveryDetail', () => {
     const amountChange = { changedAt: '2026-03-01T08:00:00.000Z', previous: '20.00' };
     await harness.open([fakeDeliveryRecord({ status: 'arrived', amountChange })], me, true, slots);
     expect(screen.getByText(/^The amount changed\./)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Send the customer a prepared message' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Messages, Send the customer a prepared message' }),
+    );
     expect(screen.getByText('Sheet arrived,cant_reach for Sami')).toBeTruthy();
     fireEvent.press(screen.getByText('Send it'));
     await settle(1);
@@ -240,7 +242,7 @@ describe('DeliveryDetail', () => {
     };
     await harness.open([fakeDeliveryRecord({ status: 'picked_up' })], undefined, true, slots);
     expect(
-      screen.queryByRole('button', { name: 'Send the customer a prepared message' }),
+      screen.queryByRole('button', { name: 'Messages, Send the customer a prepared message' }),
     ).toBeNull();
   });
 });

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { plain, t } from '../../i18n';
+import { t } from '../../i18n';
+import { nameHoldingLabel } from '../../ui/format/spokenName';
 import { PressableScale } from '../../ui/motion/PressableScale';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { Icon } from '../../ui/theme/Icon';
@@ -33,7 +34,10 @@ export function DeliveryStages({ steps, current }: { steps: readonly string[]; c
     <View style={styles.root}>
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={plain(t('driver.detail.stageOverview', { count, status }))}
+        accessibilityLabel={nameHoldingLabel(
+          t('driver.detail.deliveryStages'),
+          t('driver.detail.stageOverview', { count, status }),
+        )}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
         style={styles.header}

@@ -52,7 +52,9 @@ describe('StepBar', () => {
 describe('DeliveryStages', () => {
   it('opens the list of stages from its header', () => {
     render(<DeliveryStages steps={STEPS} current={2} />);
-    const header = screen.getByRole('button', { name: 'Stage 3 of 5: On the way' });
+    const header = screen.getByRole('button', {
+      name: 'Delivery stages, Stage 3 of 5: On the way',
+    });
     expect(header.props.accessibilityState).toMatchObject({ expanded: false });
     expect(screen.queryByText('Current stage')).toBeNull();
     expect(screen.getByText('Delivery stages')).toBeTruthy();

@@ -60,9 +60,7 @@ it('claims a once-per-order message before the chat opens, and closes the sheet'
   });
   const claim = `${DRIVER_API}/deliveries/del-1/message-template`;
   current?.world.server.on('POST', claim, { status: 200, body: { useTemplate: true } });
-  fireEvent.press(
-    screen.getByRole('button', { name: t('driver.detail.whatsappTemplatesAccessibility') }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: /Send the customer a prepared message$/ }));
   // The sheet takes presses once it has risen.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);

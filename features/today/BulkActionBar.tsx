@@ -55,7 +55,7 @@ export function BulkActionBar({ count, actions, onAction, busy, onSelectAll }: B
         <Text style={styles.count}>{t('driver.bulk.selected', { count })}</Text>
         {onSelectAll !== undefined && (
           <Button
-            variant="text"
+            variant="tonal"
             size="small"
             label={t('driver.bulk.selectAll')}
             onPress={onSelectAll}

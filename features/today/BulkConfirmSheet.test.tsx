@@ -42,9 +42,9 @@ describe('BulkConfirmSheet', () => {
     expect(screen.getByText('Mark 2 orders Collected?')).toBeTruthy();
     expect(screen.getByText('#5, #7')).toBeTruthy();
     expect(screen.getByText(WARNING)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    // The button is named by what it reads.
+    fireEvent.press(screen.getByRole('button', { name: 'Mark collected' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Mark collected')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });

@@ -54,13 +54,7 @@ export function BulkConfirmSheet({
       <Text style={styles.body}>{t('driver.bulk.confirmBody')}</Text>
       {warning !== null && <Notice tone="warning" text={warning} />}
       <BottomSheetFooter>
-        {current !== null && (
-          <Button
-            label={t(BULK_LABEL[current])}
-            accessibilityLabel={t('driver.bulk.confirm')}
-            onPress={onConfirm}
-          />
-        )}
+        {current !== null && <Button label={t(BULK_LABEL[current])} onPress={onConfirm} />}
         <Button variant="text" size="medium" label={t('driver.common.cancel')} onPress={onCancel} />
       </BottomSheetFooter>
     </BottomSheet>

@@ -25,9 +25,12 @@ describe('initialsOf', () => {
   });
 });
 
+// The initials repeat the name beside them, so they are hidden from a listener.
+const HIDDEN = { includeHiddenElements: true };
+
 describe('Avatar', () => {
   const initialsStyle = (text: string) =>
-    StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
+    StyleSheet.flatten(screen.getByText(text, HIDDEN).props.style as TextStyle);
 
   it.each([
     [44, 16],
@@ -37,7 +40,7 @@ describe('Avatar', () => {
   ])('of size %i shows %i-point initials on the hero face', (size, fontSize) => {
     render(<Avatar name="north star" size={size} />);
     expect(initialsStyle('NS')).toMatchObject({ fontSize, color: lightColors.onHero });
-    expect(screen.getByText('NS').props.maxFontSizeMultiplier).toBe(1.2);
+    expect(screen.getByText('NS', HIDDEN).props.maxFontSizeMultiplier).toBe(1.2);
     const [face] = (screen.toJSON() as ReactTestRendererJSON).children as ReactTestRendererJSON[];
     expect(styleOf(face!)).toMatchObject({
       width: size,
@@ -50,9 +53,9 @@ describe('Avatar', () => {
 
   it('shows the initials once a photo fails, retrying only a new address', () => {
     const { rerender } = render(<Avatar name="north star" uri="file:///a.jpg" />);
-    expect(screen.queryByText('NS')).toBeNull();
+    expect(screen.queryByText('NS', HIDDEN)).toBeNull();
     fireEvent(screen.UNSAFE_getByType(Image), 'error');
-    expect(screen.getByText('NS')).toBeTruthy();
+    expect(screen.getByText('NS', HIDDEN)).toBeTruthy();
     rerender(<Avatar name="north star" uri="file:///a.jpg" />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     rerender(<Avatar name="north star" uri="file:///b.jpg" />);

@@ -67,6 +67,7 @@ export function Avatar({ name, size = 44, uri, online = false }: AvatarProps) {
           <Text
             style={[styles.initials, { color: app.onHero, fontSize }]}
             maxFontSizeMultiplier={MAX_FONT_SCALE}
+            aria-hidden
           >
             {initialsOf(name)}
           </Text>
