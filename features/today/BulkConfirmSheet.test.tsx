@@ -42,8 +42,8 @@ describe('BulkConfirmSheet', () => {
     expect(screen.getByText('Mark 2 orders Collected?')).toBeTruthy();
     expect(screen.getByText('#5, #7')).toBeTruthy();
     expect(screen.getByText(WARNING)).toBeTruthy();
-    // The button is named by what it reads.
-    fireEvent.press(screen.getByRole('button', { name: 'Mark collected' }));
+    // The button's name is led by what it reads.
+    fireEvent.press(screen.getByRole('button', { name: 'Mark collected, Confirm' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);

@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { BottomSheet, BottomSheetFooter } from '../../ui/components/BottomSheet';
 import { Button } from '../../ui/components/Button';
 import { Notice } from '../../ui/components/Notice';
+import { nameHoldingLabel } from '../../ui/format/spokenName';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import type { AppTheme } from '../../ui/theme/theme';
 import { textStyles } from '../../ui/theme/tokens';
@@ -54,7 +55,13 @@ export function BulkConfirmSheet({
       <Text style={styles.body}>{t('driver.bulk.confirmBody')}</Text>
       {warning !== null && <Notice tone="warning" text={warning} />}
       <BottomSheetFooter>
-        {current !== null && <Button label={t(BULK_LABEL[current])} onPress={onConfirm} />}
+        {current !== null && (
+          <Button
+            label={t(BULK_LABEL[current])}
+            accessibilityLabel={nameHoldingLabel(t(BULK_LABEL[current]), t('driver.bulk.confirm'))}
+            onPress={onConfirm}
+          />
+        )}
         <Button variant="text" size="medium" label={t('driver.common.cancel')} onPress={onCancel} />
       </BottomSheetFooter>
     </BottomSheet>

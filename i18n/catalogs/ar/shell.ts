@@ -233,6 +233,7 @@ export const SHELL_AR: Catalog = {
   'driver.notifications.ringOnSilent': 'السماح بالرنين في الوضع الصامت',
   'driver.bulk.actionLabel': '{action}، عدد الطلبات: {count}',
   'driver.bulk.cancel': 'إلغاء',
+  'driver.bulk.confirm': 'تأكيد',
   'driver.bulk.confirmBody':
     'يُحدَّث كل طلب على حدة. يتلقى العملاء التحديثات نفسها كما لو حدّثت كل طلب بمفرده.',
   'driver.bulk.confirmTitle': 'تحديث {count} من الطلبات إلى «{status}»؟',

@@ -234,6 +234,7 @@ export const SHELL_EN: Catalog = {
   'driver.notifications.ringOnSilent': 'Allow ringing on silent',
   'driver.bulk.actionLabel': '{action}, {count} orders',
   'driver.bulk.cancel': 'Cancel',
+  'driver.bulk.confirm': 'Confirm',
   'driver.bulk.confirmBody':
     'Each order is updated on its own. Customers get the same updates as when you mark each order.',
   'driver.bulk.confirmTitle': 'Mark {count} orders {status}?',
