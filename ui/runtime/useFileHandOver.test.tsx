@@ -14,10 +14,20 @@ beforeEach(() => {
   deleted.mockClear();
 });
 
-/** A screen whose files are `held` at each moment. */
-function screenWith(held: string[]) {
+/** A screen whose files are `held` at each moment, with a send of both under way. */
+function sendingFrom(held: string[], stored: boolean) {
   const shown = renderHook(() => useFileHandOver(() => held));
-  return { ...shown, files: () => shown.result.current };
+  const files = () => shown.result.current;
+  const send = deferred<string>();
+  let sending: Promise<string> = Promise.resolve('');
+  act(() => {
+    sending = files().handOver(
+      ['a', 'b'],
+      () => send.promise,
+      () => stored,
+    );
+  });
+  return { files, unmount: shown.unmount, send, sending: () => sending };
 }
 
 describe('files handed to a send', () => {
@@ -27,17 +37,7 @@ describe('files handed to a send', () => {
     ['stored nothing, the screen gone', false, true, ['a', 'b']],
     ['stored nothing, the screen still there', false, false, []],
   ])('are never deleted while the send runs; %s', async (_, stored, leaves, after) => {
-    const held = ['a', 'b'];
-    const { files, unmount } = screenWith(held);
-    const send = deferred<string>();
-    let sending: Promise<string> | undefined;
-    act(() => {
-      sending = files().handOver(
-        ['a', 'b'],
-        () => send.promise,
-        () => stored,
-      );
-    });
+    const { files, unmount, send, sending } = sendingFrom(['a', 'b'], stored);
     expect(files().handedOver.current).toBe(true);
     // Leaving deletes nothing a running send holds.
     if (leaves) unmount();
@@ -45,7 +45,7 @@ describe('files handed to a send', () => {
 
     await act(async () => {
       send.resolve('answer');
-      await sending;
+      await sending();
     });
     expect(deleted.mock.calls.map(([file]) => file).sort()).toEqual(after);
     if (!leaves) {
@@ -58,23 +58,14 @@ describe('files handed to a send', () => {
 
   it('gives back files of a thrown send: kept while held, deleted once let go', async () => {
     const held = ['a', 'b'];
-    const { files, unmount } = screenWith(held);
-    const send = deferred<string>();
-    let sending: Promise<string> | undefined;
-    act(() => {
-      sending = files().handOver(
-        ['a', 'b'],
-        () => send.promise,
-        () => true,
-      );
-    });
+    const { files, unmount, send, sending } = sendingFrom(held, true);
     // Letting go of a file deletes nothing a running send holds.
     held.splice(0, 1);
     files().drop(['a']);
     expect(deleted).not.toHaveBeenCalled();
     await act(async () => {
       send.reject(new Error('not saved'));
-      await expect(sending).rejects.toThrow('not saved');
+      await expect(sending()).rejects.toThrow('not saved');
     });
     expect(deleted.mock.calls).toEqual([['a']]);
     expect(files().handedOver.current).toBe(false);
