@@ -178,6 +178,37 @@ describe('the Whish part', () => {
     expect(deleted).not.toHaveBeenCalled();
   });
 
+  it('drops a replacement picked once the send has begun, sending the screenshot it took', async () => {
+    const asked = deferred();
+    const upload = deferred<Reply>();
+    world.server.on('POST', SCREENSHOT, () => {
+      asked.resolve();
+      return upload.promise;
+    });
+    world.server.on('POST', SETTLEMENTS, {
+      status: 201,
+      body: { settlement: { id: 's9', status: 'pending' } },
+    });
+    const replacement = deferred<ReturnType<typeof shot>>();
+    picked.mockResolvedValueOnce(shot('a')).mockReturnValueOnce(replacement.promise);
+    const { onDone } = showForm();
+    fireEvent.changeText(field('driver.wallet.whishUsdField'), '5');
+    press(t('driver.wallet.whishAddScreenshot'));
+    await screen.findByRole('button', { name: t('driver.wallet.whishReplaceScreenshot') });
+    press(t('driver.wallet.whishReplaceScreenshot'));
+    press(t('driver.wallet.send'));
+    await asked.promise;
+    await act(async () => replacement.resolve(shot('b')));
+    expect(deleted.mock.calls).toEqual([['file:///b.jpg']]);
+
+    upload.resolve({
+      status: 200,
+      body: { objectKey: 'shots/k1.jpg', uploadUrl: 'http://127.0.0.1:9/put' },
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(deleted.mock.calls).toEqual([['file:///b.jpg']]);
+  });
+
   it.each<[string, WhishSetup, string]>([
     [
       'accounts but a cap of 0/0',
