@@ -1,11 +1,11 @@
 // The driver's choice of language. It is stored only once the language's texts are loaded, so
 // no screen shows a key; a later choice replaces one still waiting for its texts, so the last
-// choice wins.
+// choice wins, and texts the chosen language does not need are no longer fetched.
 import { applyLayoutDirection } from './direction';
 import { deviceLocale } from './lookup';
 import { perRun } from './platform';
 import { type LanguagePreference, setLanguagePreference } from './preference';
-import { subscribeTexts, textsFailed, whenTextsLoaded } from './texts';
+import { stopLoadingTextsBut, subscribeTexts, textsFailed, whenTextsLoaded } from './texts';
 
 type ChoiceState = {
   waiting: LanguagePreference | null;
@@ -31,6 +31,7 @@ export function chooseLanguage(choice: LanguagePreference): void {
   const state = choiceState();
   state.cancel();
   setWaiting(state, choice);
+  stopLoadingTextsBut(languageOf(choice));
   state.cancel = whenTextsLoaded(languageOf(choice), () => {
     setWaiting(state, null);
     setLanguagePreference(choice);

@@ -18,7 +18,7 @@ import { EN_CATALOG } from './catalogs/en';
 import { ltr } from './isolation';
 import { type DeviceLocale, i18nPlatform, perRun } from './platform';
 import { getLanguagePreference, subscribeLanguagePreference } from './preference';
-import { textsLoaded } from './texts';
+import { textsInUse } from './texts';
 
 export const SUPPORTED_LOCALES = Object.freeze(['en', 'ar'] as const);
 
@@ -113,7 +113,7 @@ export function preferredLocale(): Language {
 /** The language in use: the driver's, once its texts are loaded; English until then. */
 export function currentLocale(): Language {
   const preferred = preferredLocale();
-  return textsLoaded(preferred) ? preferred : 'en';
+  return textsInUse(preferred) ? preferred : 'en';
 }
 
 /** The 24-hour flag of the device's first calendar; null when it does not say. */

@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 describe('the start in Arabic', () => {
-  it('waits 3 s for texts that fail, starts in English, and switches once a retry brings them', async () => {
+  it('waits 3 s for texts that fail, starts in English, and switches when asked once a retry brings them', async () => {
     startRun('ar');
     fetchesAnswering(failing);
     const start = jest.fn();
@@ -70,11 +70,57 @@ describe('the start in Arabic', () => {
     await pass(4_000);
     expect(fetched.map((f) => f.at)).toEqual([0, 1_000, 3_000, 7_000]);
     expect(heard).toHaveBeenCalledTimes(1);
+    // The app is drawn in English: the texts wait until the driver switches.
+    expect(i18n.textsArrivedLate('ar')).toBe(true);
+    expect([i18n.currentLocale(), i18n.loadedTexts(), i18n.t(TITLE)]).toEqual([
+      'en',
+      'en',
+      EN_CATALOG[TITLE],
+    ]);
+
+    i18n.putArrivedTextsInUse('ar');
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(i18n.textsArrivedLate('ar')).toBe(false);
     expect(i18n.currentLocale()).toBe('ar');
     expect(i18n.t(TITLE)).toBe(AR_CATALOG[TITLE]);
     expect(i18n.loadedTexts()).toBe('en ar');
     expect(start).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['failing', failing],
+    ['held without an answer', stalling],
+  ])(
+    'stops fetching texts that are %s once English is chosen, and a late answer changes nothing',
+    async (_, answer) => {
+      startRun('ar');
+      let arrive: (catalog: Catalog) => void = () => undefined;
+      fetchesAnswering(answer);
+      const start = jest.fn();
+      i18n.startWhenTextsLoaded(i18n.preferredLocale(), start);
+      await pass(i18n.TEXTS_START_WAIT_MS);
+      expect(start).toHaveBeenCalledTimes(1);
+      fetchesAnswering(() => new Promise((resolve) => (arrive = resolve)));
+      await pass(9_000);
+      const before = fetched.length;
+      expect(before).toBeGreaterThan(1);
+
+      const heard = jest.fn();
+      i18n.subscribeTexts(heard);
+      i18n.chooseLanguage('en');
+      expect(fetched.at(-1)?.signal.aborted).toBe(true);
+      arrive(AR_CATALOG);
+      await pass(120_000);
+      expect(fetched).toHaveLength(before);
+      expect([i18n.currentLocale(), i18n.loadedTexts(), i18n.textsArrivedLate('ar')]).toEqual([
+        'en',
+        'en',
+        false,
+      ]);
+      expect(heard.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(i18n.languageChoiceFailed()).toBe(false);
+    },
+  );
 
   it('starts in Arabic as soon as texts arrive in time', async () => {
     startRun('en', 'ar');

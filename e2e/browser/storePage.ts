@@ -24,15 +24,20 @@ const bundles = {
 
 /**
  * Puts the modules on `window.kovraStores` (again after a reload): `module` the IndexedDB
- * stores, `photos` the photo folder, `openAppStores` the app's start of its stores.
+ * stores, `photos` the photo folder, `sweepPhotos` its sweep, `openAppStores` the app's start
+ * of its stores.
  */
 export async function loadStoreModules(page: Page): Promise<void> {
-  await page.evaluate(`window.kovraStores = {
-    module: ${bundles.stores},
-    photos: ${bundles.photos}.photoStorage,
-    openAppStores: ${bundles.appStores}.openAppStores,
-    open: {},
-  }`);
+  await page.evaluate(`(() => {
+    const photos = ${bundles.photos};
+    window.kovraStores = {
+      module: ${bundles.stores},
+      photos: photos.photoStorage,
+      sweepPhotos: photos.sweepPhotos,
+      openAppStores: ${bundles.appStores}.openAppStores,
+      open: {},
+    };
+  })()`);
 }
 
 let opened = 0;

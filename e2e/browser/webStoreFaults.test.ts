@@ -146,6 +146,58 @@ describe('IndexedDB transactions', () => {
     expect(await unhandled()).toEqual([]);
   });
 
+  it('rejects the keeping of an outbox photo whose write fails at the commit', async () => {
+    const origin = new URL(page.url()).origin;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1000 });
+    try {
+      const kept = await page.evaluate(`(async () => {
+        const picture = URL.createObjectURL(new Blob([new Uint8Array(150000).fill(7)]));
+        return window.kovraStores.photos.keep(picture, 'outbox').then(
+          () => 'kept',
+          (error) => error.name,
+        );
+      })()`);
+      expect(kept).toBe('QuotaExceededError');
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    }
+    expect(await unhandled()).toEqual([]);
+  });
+
+  it('fails every start while an older page blocks the opening, also one that asks late', async () => {
+    const outcome = await page.evaluate(`(async () => {
+      // An older page of the app, which does not close for a newer version.
+      const older = await new Promise((resolve) => {
+        const request = indexedDB.open('kovra-driver', 1);
+        request.onsuccess = () => resolve(request.result);
+      });
+      // This page's build asks for a newer version of the database.
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name, version) {
+        return open.call(this, name, name === 'kovra-driver' ? 2 : version);
+      };
+      const start = () =>
+        window.kovraStores.openAppStores().then(
+          (stores) => ({ name: stores.kv.constructor.name }),
+          (error) => error,
+        );
+      const first = await start();
+      // Asked once the opening is known to be blocked, before the older page lets go.
+      const late = start();
+      older.close();
+      const refused = await late;
+      await refused.unblocked;
+      const after = await start();
+      return { first: first.name, late: refused.name, after: after.name };
+    })()`);
+    expect(outcome).toEqual({
+      first: 'StoresBlockedError',
+      late: 'StoresBlockedError',
+      after: 'IndexedDbKeyValue',
+    });
+  });
+
   it('closes for a newer version opening elsewhere, which opens at once', async () => {
     const outcome = await page.evaluate(`(async () => {
       const { module } = window.kovraStores;

@@ -88,4 +88,66 @@ describe('the web photo folder', () => {
     const kept = await Promise.all([named, settling, held].map(exists));
     expect(kept).toEqual([true, true, true]);
   });
+
+  it('keeps a photo that another tab names while the sweep asks after hundreds of others', async () => {
+    // Pages of a build file, so that no app of their own sweeps beside the test's sweep.
+    const context = await browser.newContext();
+    const storePage = async () => {
+      const opened = await context.newPage();
+      await opened.goto(`${e2eSetting().appUrl}/metadata.json`);
+      await loadStoreModules(opened);
+      return opened;
+    };
+    try {
+      const sweeper = await storePage();
+      const many = 300;
+      const left: string[] = await sweeper.evaluate(`(async () => {
+        const kept = [];
+        for (let i = 0; i < ${many + 1}; i += 1) {
+          const picture = URL.createObjectURL(new Blob([new Uint8Array([255, 216, 255, 217])]));
+          kept.push((await window.kovraStores.photos.keep(picture, 'outbox')).fileUri);
+        }
+        return kept;
+      })()`);
+      const named = left[many] ?? '';
+      // The reload ends the page that held them all: nothing stored names them, no page holds them.
+      await sweeper.reload();
+      await loadStoreModules(sweeper);
+      // The sweep asks the open pages about each picture in turn; the first question waits here.
+      await sweeper.evaluate(`(async () => {
+        const { module, sweepPhotos } = window.kovraStores;
+        const db = await module.IndexedDbApp.open();
+        const ask = window.fetch;
+        let asking;
+        const asked = new Promise((resolve) => (asking = resolve));
+        const gate = new Promise((resolve) => (window.openGate = resolve));
+        window.fetch = async (...args) => {
+          asking();
+          await gate;
+          return ask(...args);
+        };
+        window.sweeping = sweepPhotos(db);
+        await asked;
+      })()`);
+      // Meanwhile another tab stores an event that names one of them, and closes.
+      const tab = await storePage();
+      const item = fakeOutboxItem({ photos: [fakePhoto({ fileUri: named })] });
+      await tab.evaluate(`(async () => {
+        const { module } = window.kovraStores;
+        const outbox = new module.IndexedDbOutboxStore(await module.IndexedDbApp.open());
+        await outbox.add(${JSON.stringify(item)});
+      })()`);
+      await tab.close();
+
+      await sweeper.evaluate(`(async () => {
+        window.openGate();
+        await window.sweeping;
+      })()`);
+      const kept = await Promise.all(left.map((fileUri) => photoExists(sweeper, fileUri)));
+      expect(kept.filter(Boolean)).toHaveLength(1);
+      expect(kept[many]).toBe(true);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
 });

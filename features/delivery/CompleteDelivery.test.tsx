@@ -1,10 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DeliveryRecord, DriverMe, PhotoFile } from '../../driver-core';
+import { deferred } from '../../driver-core/testing/deferred';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
+import type { DriverRuntime } from '../../runtime/composition/runtimeTypes';
 import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { PortalHost } from '../../ui/components/PortalHost';
@@ -29,6 +31,8 @@ const RATE = 89_500;
 
 let world: RuntimeWorld;
 let cache: QueryClient;
+/** What the screens are given; the world's runtime unless a test stands in for a part. */
+let runtime: DriverRuntime;
 
 function CompleteRoute() {
   const { id, outcome } = useLocalSearchParams<{ id: string; outcome?: string }>();
@@ -47,7 +51,7 @@ async function open(
   renderRouter(
     {
       _layout: () => (
-        <RuntimeContext.Provider value={world.runtime}>
+        <RuntimeContext.Provider value={runtime}>
           <QueryClientProvider client={cache}>
             <PortalHost>
               <Stack screenOptions={{ headerShown: false }} />
@@ -79,6 +83,7 @@ beforeEach(async () => {
   capture.mockReset();
   deleted.mockClear();
   world = await startRuntimeWorld();
+  runtime = world.runtime;
   cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   await world.create();
   await world.runtime.signIn(TEST_TOKENS);
@@ -359,6 +364,36 @@ describe('proof photos', () => {
     expect(capture).toHaveBeenCalledTimes(1);
     await act(async () => finish(null));
     expect(screen.getByText('0 of 10 photos')).toBeTruthy();
+  });
+
+  it('leaves its photos to the event being queued when the screen goes away meanwhile', async () => {
+    // The outbox stores the event only once the screen has gone; no flush touches it after.
+    const stored = deferred();
+    const sent = deferred();
+    runtime = {
+      ...world.runtime,
+      enqueue: async (input) => {
+        await stored.promise;
+        return world.runtime.outbox.enqueue(input);
+      },
+      flushAll: async () => sent.resolve(),
+    };
+    await open({ amountToCollect: null });
+    await screen.findByText('A photo is optional.');
+    capture.mockResolvedValueOnce(photo(1));
+    await act(async () => press('Take photo'));
+    press('Confirm');
+    act(() => router.replace('/'));
+    expect(await screen.findByText('Today')).toBeTruthy();
+    expect(deleted).not.toHaveBeenCalled();
+
+    await act(async () => {
+      stored.resolve();
+      await sent.promise;
+    });
+    const items = await world.runtime.outbox.pending();
+    expect(items[0]?.photos.map((file) => file.fileUri)).toEqual(['file:///p1.jpg']);
+    expect(deleted).not.toHaveBeenCalled();
   });
 
   it('closes and deletes its photos when the same event already waits', async () => {

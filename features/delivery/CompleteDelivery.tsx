@@ -1,7 +1,7 @@
 // The completion screen: closes one delivery at the door as delivered, failed or returned. It
 // keeps the delivery as first found, checks the latest amount once before a delivered order
 // with money, builds one driver event and queues it. Files it made are deleted when it leaves,
-// unless the queued event took them.
+// unless the queued event took them or its send still runs.
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +14,7 @@ import {
 } from '../../domain';
 import type { DeliveryRecord, PhotoFile } from '../../driver-core';
 import { t } from '../../i18n';
-import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
+import { CameraPermissionError, capturePhoto } from '../../runtime/device/photos';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { Button } from '../../ui/components/Button';
 import { BackButton } from '../../ui/components/IconButton';
@@ -24,6 +24,7 @@ import { TextField } from '../../ui/components/TextField';
 import { useDeliveries } from '../../ui/data/useDeliveries';
 import { useDeliveryActions, useRefreshDelivery } from '../../ui/data/useDeliveryActions';
 import { useMe } from '../../ui/data/useMe';
+import { useFileHandOver } from '../../ui/runtime/useFileHandOver';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, textStyles } from '../../ui/theme/tokens';
 import { AmountCard } from './AmountCard';
@@ -78,10 +79,6 @@ const TITLES = {
   return: 'driver.return.title',
 } as const;
 
-const deleteFiles = (files: readonly string[]) => {
-  for (const file of files) deletePhotoFile(file).catch(() => undefined);
-};
-
 export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
   const router = useRouter();
   const { app } = useAppTheme();
@@ -127,7 +124,7 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
-  const handedOver = useRef(false);
+  const files = useFileHandOver(heldFiles);
 
   const capture = async (): Promise<PhotoFile | null> => {
     if (capturingRef.current) return null;
@@ -159,16 +156,11 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
     record: blockRecord,
     terms,
     capture,
-    handedOver,
+    handedOver: files.handedOver,
   });
-  const { receiptFiles } = block;
-  useEffect(
-    () => () => {
-      if (handedOver.current) return;
-      deleteFiles([...photosRef.current.map((photo) => photo.fileUri), ...receiptFiles()]);
-    },
-    [receiptFiles],
-  );
+  function heldFiles() {
+    return [...photosRef.current.map((photo) => photo.fileUri), ...block.receiptFiles()];
+  }
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -233,7 +225,7 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
   };
   const removePhoto = (index: number) => {
     const photo = photosRef.current[index];
-    if (photo !== undefined) deleteFiles([photo.fileUri]);
+    if (photo !== undefined) files.drop([photo.fileUri]);
     setPhotoList(photosRef.current.filter((_, i) => i !== index));
   };
 
@@ -261,7 +253,12 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
       receipts,
       now: new Date().toISOString(),
     });
-    const result = await send(event);
+    const handed = [...photosRef.current, ...receipts].map((file) => file.fileUri);
+    const result = await files.handOver(
+      handed,
+      () => send(event),
+      (sent) => sent === 'queued',
+    );
     if (result === 'busy') return;
     if (result === 'failed') {
       sendingRef.current = false;
@@ -269,11 +266,7 @@ export function CompleteDelivery({ id, outcome }: CompleteDeliveryProps) {
       setError(t('driver.complete.saveFailed'));
       return;
     }
-    if (result === 'queued') {
-      handedOver.current = true;
-      const sent = new Set(receipts.map((receipt) => receipt.fileUri));
-      deleteFiles(block.receiptFiles().filter((file) => !sent.has(file)));
-    }
+    if (result === 'queued') files.drop(block.receiptFiles());
     router.dismissTo('/');
   };
 

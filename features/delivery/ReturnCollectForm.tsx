@@ -1,12 +1,12 @@
 // The collect form of a return pickup, inside its sheet: the driver confirms the refund paid,
 // takes the photo of the goods when the office asks for one, and confirms the collection.
 // The form owns its photo file until a "queued" submission hands it to the outbox.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoFile, RefundDue, ReturnItem } from '../../driver-core';
 import { plain, t } from '../../i18n';
-import { CameraPermissionError, capturePhoto, deletePhotoFile } from '../../runtime/device/photos';
+import { CameraPermissionError, capturePhoto } from '../../runtime/device/photos';
 import { BottomSheetFooter } from '../../ui/components/BottomSheet';
 import { Button } from '../../ui/components/Button';
 import { Notice } from '../../ui/components/Notice';
@@ -14,6 +14,7 @@ import { PhotoTile } from '../../ui/components/PhotoTile';
 import type { SendResult } from '../../ui/data/deliveryActions';
 import { formatMoney } from '../../ui/format/money';
 import { PressableScale } from '../../ui/motion/PressableScale';
+import { useFileHandOver } from '../../ui/runtime/useFileHandOver';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { Icon } from '../../ui/theme/Icon';
 import type { AppTheme } from '../../ui/theme/theme';
@@ -68,10 +69,8 @@ export function ReturnCollectForm({
   const [error, setError] = useState<string | null>(null);
   const capture = useRef(false);
   const sending = useRef(false);
-  const owned = useRef<{ photo: PhotoFile | null; queued: boolean }>({
-    photo: null,
-    queued: false,
-  });
+  const owned = useRef<PhotoFile | null>(null);
+  const files = useFileHandOver(() => (owned.current === null ? [] : [owned.current.fileUri]));
 
   // A new refund amount must be confirmed again.
   if (tickedFor !== refundIdentity(refund)) {
@@ -79,16 +78,8 @@ export function ReturnCollectForm({
     setTicked(false);
   }
 
-  useEffect(
-    () => () => {
-      const { photo: held, queued } = owned.current;
-      if (held !== null && !queued) void deletePhotoFile(held.fileUri);
-    },
-    [],
-  );
-
   const keepPhoto = (next: PhotoFile | null) => {
-    owned.current.photo = next;
+    owned.current = next;
     setPhoto(next);
   };
 
@@ -100,9 +91,9 @@ export function ReturnCollectForm({
     try {
       const taken = await capturePhoto();
       if (taken !== null) {
-        const previous = owned.current.photo;
+        const previous = owned.current;
         keepPhoto(taken);
-        if (previous !== null) void deletePhotoFile(previous.fileUri);
+        if (previous !== null) files.drop([previous.fileUri]);
       }
     } catch (failure) {
       setError(
@@ -120,10 +111,10 @@ export function ReturnCollectForm({
 
   const remove = () => {
     if (sending.current) return;
-    const held = owned.current.photo;
+    const held = owned.current;
     if (held === null) return;
     keepPhoto(null);
-    void deletePhotoFile(held.fileUri);
+    files.drop([held.fileUri]);
   };
 
   const blocking = collectBlockingReason({
@@ -138,10 +129,18 @@ export function ReturnCollectForm({
     sending.current = true;
     setSubmitting(true);
     setError(null);
-    const outcome = await onSubmit({
-      photos: photo === null ? [] : [photo],
-      ...(refund !== null && { refundPaid: { amount: refund.amount, currency: refund.currency } }),
-    });
+    const photos = photo === null ? [] : [photo];
+    const outcome = await files.handOver(
+      photos.map((file) => file.fileUri),
+      () =>
+        onSubmit({
+          photos,
+          ...(refund !== null && {
+            refundPaid: { amount: refund.amount, currency: refund.currency },
+          }),
+        }),
+      (sent) => sent === 'queued',
+    );
     if (outcome === 'busy') return;
     if (outcome === 'failed') {
       setError(t('driver.complete.saveFailed'));
@@ -149,7 +148,6 @@ export function ReturnCollectForm({
       setSubmitting(false);
       return;
     }
-    owned.current.queued = outcome === 'queued';
     onDone();
   };
 

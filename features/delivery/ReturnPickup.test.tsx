@@ -162,6 +162,24 @@ describe('ReturnCollectForm', () => {
     expect(form.onDone).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[SendResult, string[]]>([
+    ['queued', []],
+    ['failed', [photo(1).fileUri]],
+  ])(
+    'goes away while its submission runs, which then answers %s: deletes %p',
+    async (outcome, expected) => {
+      capture.mockResolvedValueOnce(photo(1));
+      const held = deferred<SendResult>();
+      const form = showForm({ refund: null, outcome: () => held.promise });
+      await takePhoto();
+      await press(confirmButton());
+      form.unmount();
+      expect(deleted).not.toHaveBeenCalled();
+      await act(async () => held.resolve(outcome));
+      expect(deleted.mock.calls.map(([uri]) => uri)).toEqual(expected);
+    },
+  );
+
   it.each([
     [new CameraPermissionError(), 'driver.complete.cameraDenied'],
     [new Error('camera busy'), 'driver.complete.captureFailed'],

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SettlementSubmitResult } from '../../driver-core';
+import { deferred } from '../../driver-core/testing/deferred';
+import type { Reply } from '../../driver-core/testing/testServer';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t } from '../../i18n';
 import { deletePhotoFile, pickScreenshot } from '../../runtime/device/photos';
@@ -142,6 +144,69 @@ describe('the Whish part', () => {
     await screen.findByRole('button', { name: t('driver.wallet.whishReplaceScreenshot') });
     unmount();
     expect(deleted).toHaveBeenCalledWith('file:///a.jpg');
+  });
+
+  it('leaves the screenshot to its stored settlement when the form goes away during the send', async () => {
+    const asked = deferred();
+    const upload = deferred<Reply>();
+    world.server.on('POST', SCREENSHOT, () => {
+      asked.resolve();
+      return upload.promise;
+    });
+    world.server.on('POST', SETTLEMENTS, {
+      status: 201,
+      body: { settlement: { id: 's9', status: 'pending' } },
+    });
+    picked.mockResolvedValue(shot('a'));
+    const { unmount } = showForm();
+    fireEvent.changeText(field('driver.wallet.whishUsdField'), '5');
+    press(t('driver.wallet.whishAddScreenshot'));
+    await screen.findByRole('button', { name: t('driver.wallet.whishReplaceScreenshot') });
+    press(t('driver.wallet.send'));
+    await asked.promise;
+    unmount();
+    expect(deleted).not.toHaveBeenCalled();
+
+    upload.resolve({
+      status: 200,
+      body: { objectKey: 'shots/k1.jpg', uploadUrl: 'http://127.0.0.1:9/put' },
+    });
+    await waitFor(() => expect(world.server.requestsTo('POST', SETTLEMENTS)).toHaveLength(1));
+    expect(world.server.requestsTo('POST', SETTLEMENTS)[0]?.body).toMatchObject({
+      whish: { screenshotKey: 'shots/k1.jpg' },
+    });
+    expect(deleted).not.toHaveBeenCalled();
+  });
+
+  it('drops a replacement picked once the send has begun, sending the screenshot it took', async () => {
+    const asked = deferred();
+    const upload = deferred<Reply>();
+    world.server.on('POST', SCREENSHOT, () => {
+      asked.resolve();
+      return upload.promise;
+    });
+    world.server.on('POST', SETTLEMENTS, {
+      status: 201,
+      body: { settlement: { id: 's9', status: 'pending' } },
+    });
+    const replacement = deferred<ReturnType<typeof shot>>();
+    picked.mockResolvedValueOnce(shot('a')).mockReturnValueOnce(replacement.promise);
+    const { onDone } = showForm();
+    fireEvent.changeText(field('driver.wallet.whishUsdField'), '5');
+    press(t('driver.wallet.whishAddScreenshot'));
+    await screen.findByRole('button', { name: t('driver.wallet.whishReplaceScreenshot') });
+    press(t('driver.wallet.whishReplaceScreenshot'));
+    press(t('driver.wallet.send'));
+    await asked.promise;
+    await act(async () => replacement.resolve(shot('b')));
+    expect(deleted.mock.calls).toEqual([['file:///b.jpg']]);
+
+    upload.resolve({
+      status: 200,
+      body: { objectKey: 'shots/k1.jpg', uploadUrl: 'http://127.0.0.1:9/put' },
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(deleted.mock.calls).toEqual([['file:///b.jpg']]);
   });
 
   it.each<[string, WhishSetup, string]>([

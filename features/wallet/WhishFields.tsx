@@ -54,8 +54,10 @@ export function WhishFields({
   const picks = useRef(false);
   const shown = useRef(true);
   const latest = useRef(draft);
+  const sendingNow = useRef(sending);
   useLayoutEffect(() => {
     latest.current = draft;
+    sendingNow.current = sending;
   });
   useEffect(() => {
     shown.current = true;
@@ -92,7 +94,8 @@ export function WhishFields({
     try {
       const file = await pickScreenshot();
       if (file === null) return;
-      if (!shown.current) {
+      // A send that began meanwhile holds the screenshot it took; the late pick is dropped.
+      if (!shown.current || sendingNow.current) {
         void deletePhotoFile(file.fileUri);
         return;
       }

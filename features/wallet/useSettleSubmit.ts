@@ -1,5 +1,5 @@
-// One settlement submission of a settle form at a time: hands the input to the runtime, gives
-// the screenshot over to the queue once the submission returns, and reports the outcome.
+// One settlement submission of a settle form at a time: hands the input to the runtime, the
+// screenshot with it (the queue's once the settlement is stored), and reports the outcome.
 import { useCallback, useRef, useState } from 'react';
 
 import type { SettlementInput, SettlementSubmitResult } from '../../driver-core';
@@ -10,7 +10,7 @@ import { refusalText, thrownMessage } from './settleModel';
 import type { WhishDraftHandle } from './useWhishDraft';
 
 export function useSettleSubmit(
-  handle: Pick<WhishDraftHandle, 'draft' | 'release'>,
+  handle: Pick<WhishDraftHandle, 'draft' | 'handOver' | 'release'>,
   onDone: (result: SettlementSubmitResult) => void,
   setError: (text: string | null) => void,
 ): { busy: boolean; submit: (input: SettlementInput) => Promise<void> } {
@@ -18,7 +18,7 @@ export function useSettleSubmit(
   const refetchMe = useRefetchMe();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const { draft, release } = handle;
+  const { draft, handOver, release } = handle;
 
   const submit = useCallback(
     async (input: SettlementInput) => {
@@ -28,7 +28,13 @@ export function useSettleSubmit(
       setBusy(true);
       const held = draft.screenshot;
       try {
-        const result = await runtime.submitSettlement(input);
+        // Only a thrown submission stored nothing; every answer comes from a stored settlement.
+        const sent = input.whish === undefined ? [] : [input.whish.screenshot.fileUri];
+        const result = await handOver(
+          sent,
+          () => runtime.submitSettlement(input),
+          () => true,
+        );
         release();
         // The queue owns a screenshot it was given; one left out of the submission is ours.
         if (input.whish === undefined && held !== null) void deletePhotoFile(held.fileUri);
@@ -43,7 +49,7 @@ export function useSettleSubmit(
         setBusy(false);
       }
     },
-    [draft.screenshot, onDone, refetchMe, release, runtime, setError],
+    [draft.screenshot, handOver, onDone, refetchMe, release, runtime, setError],
   );
 
   return { busy, submit };

@@ -1,20 +1,16 @@
-// The draft of a form's Whish part. The draft owns its screenshot file until `release` hands it
-// to the settlement queue; `reset`, and the owner going away, delete a file still held.
-import {
-  type Dispatch,
-  type SetStateAction,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+// The draft of a form's Whish part. The draft owns its screenshot file until a submission
+// stores it (the settlement queue's from then on); `reset`, and the owner going away, delete a
+// file still held, but never one a running submission holds.
+import { type Dispatch, type SetStateAction, useCallback, useRef, useState } from 'react';
 
-import { deletePhotoFile } from '../../runtime/device/photos';
+import { type FileHandOver, useFileHandOver } from '../../ui/runtime/useFileHandOver';
 import { EMPTY_WHISH_DRAFT, type WhishDraft } from './settleModel';
 
 export type WhishDraftHandle = {
   draft: WhishDraft;
   setDraft: Dispatch<SetStateAction<WhishDraft>>;
+  /** Runs a submission that may store the screenshot; see `FileHandOver`. */
+  handOver: FileHandOver['handOver'];
   /** Forgets the screenshot without deleting its file. */
   release: () => void;
   /** Deletes the screenshot file, if any, and empties the draft. */
@@ -24,6 +20,7 @@ export type WhishDraftHandle = {
 export function useWhishDraft(): WhishDraftHandle {
   const [draft, setDraftState] = useState<WhishDraft>(EMPTY_WHISH_DRAFT);
   const held = useRef<string | null>(null);
+  const { drop, handOver } = useFileHandOver(() => (held.current === null ? [] : [held.current]));
 
   const setDraft = useCallback<Dispatch<SetStateAction<WhishDraft>>>((update) => {
     setDraftState((previous) => {
@@ -41,16 +38,9 @@ export function useWhishDraft(): WhishDraftHandle {
   const reset = useCallback(() => {
     const file = held.current;
     held.current = null;
-    if (file !== null) void deletePhotoFile(file);
+    if (file !== null) drop([file]);
     setDraftState(EMPTY_WHISH_DRAFT);
-  }, []);
+  }, [drop]);
 
-  useEffect(
-    () => () => {
-      if (held.current !== null) void deletePhotoFile(held.current);
-    },
-    [],
-  );
-
-  return { draft, setDraft, release, reset };
+  return { draft, setDraft, handOver, release, reset };
 }

@@ -18,6 +18,7 @@ export const arabicCatalog: CatalogLoad = {
   },
   ready: () => true,
   failed: () => false,
-  // Ready at once, so there is never anything to hear.
+  // Ready at once, so there is never anything to hear or to stop.
   subscribe: () => () => undefined,
+  stop: () => undefined,
 };

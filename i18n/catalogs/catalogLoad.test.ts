@@ -123,6 +123,38 @@ describe('a catalog loaded on first need', () => {
   });
 });
 
+describe('a stopped load', () => {
+  it.each([
+    ['while a fetch waits for its answer', 0],
+    ['while it waits to fetch again', CATALOG_RETRY_START_MS / 2],
+  ])('stops %s, drops a late answer, and fetches afresh when asked again', async (_, after) => {
+    const { fetchCatalog, fetches, times } = deferredFetches();
+    const catalog = createCatalogLoad(fetchCatalog);
+    const heard = jest.fn();
+    catalog.subscribe(heard);
+    void catalog.load();
+    if (after > 0) {
+      fetches[0]?.reject(new Error('offline'));
+      await pass(after);
+    }
+    catalog.stop();
+    expect(fetches[0]?.signal.aborted).toBe(after === 0);
+    expect(catalog.failed()).toBe(false);
+    fetches[0]?.resolve(CATALOG);
+    await pass(10 * CATALOG_RETRY_MAX_MS);
+    expect(times()).toEqual([0]);
+    expect(catalog.loaded()).toBeNull();
+
+    const again = catalog.load();
+    expect(times()).toHaveLength(2);
+    fetches[1]?.resolve(CATALOG);
+    await again;
+    expect(catalog.loaded() === CATALOG).toBe(true);
+    // The failure, its end at the stop, and the arrival: nothing of the stopped fetch.
+    expect(heard).toHaveBeenCalledTimes(after > 0 ? 3 : 1);
+  });
+});
+
 describe('nextCatalogRetry', () => {
   it.each([
     [null, 1_000],

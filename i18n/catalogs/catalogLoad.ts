@@ -1,6 +1,7 @@
 // A catalog that is read on first need rather than with the app's entry. A fetch that fails, or
 // has not answered within CATALOG_FETCH_LIMIT_MS, is tried again after a back-off of
-// CATALOG_RETRY_START_MS doubling up to CATALOG_RETRY_MAX_MS, until the catalog is there.
+// CATALOG_RETRY_START_MS doubling up to CATALOG_RETRY_MAX_MS, until the catalog is there or
+// the load is stopped (its fetch aborted, a late answer dropped).
 import type { Catalog } from '../../domain';
 
 export const CATALOG_FETCH_LIMIT_MS = 10_000;
@@ -18,6 +19,8 @@ export type CatalogLoad = {
   failed(): boolean;
   /** Calls `listener` when a first fetch fails and when the catalog is loaded. */
   subscribe(listener: () => void): () => void;
+  /** Gives a load under way up: no more fetches, and its promise never resolves. */
+  stop(): void;
 };
 
 /** The delay before the next fetch after a failed one; `last` is null after the first failure. */
@@ -25,11 +28,25 @@ export function nextCatalogRetry(last: number | null): number {
   return last === null ? CATALOG_RETRY_START_MS : Math.min(last * 2, CATALOG_RETRY_MAX_MS);
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when `stopped` aborts first. */
+function wait(ms: number, stopped: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    stopped.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
-/** One fetch, given up (and its request aborted) when it has not answered in time. */
-async function fetchInTime(fetchCatalog: (signal: AbortSignal) => Promise<Catalog>) {
+/** One fetch, given up (and its request aborted) when it has not answered in time or is stopped. */
+async function fetchInTime(
+  fetchCatalog: (signal: AbortSignal) => Promise<Catalog>,
+  stopped: AbortSignal,
+) {
   const controller = new AbortController();
+  const stop = () => controller.abort();
+  stopped.addEventListener('abort', stop);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -41,6 +58,7 @@ async function fetchInTime(fetchCatalog: (signal: AbortSignal) => Promise<Catalo
     return await Promise.race([fetchCatalog(controller.signal), late]);
   } finally {
     clearTimeout(timer);
+    stopped.removeEventListener('abort', stop);
   }
 }
 
@@ -50,28 +68,34 @@ export function createCatalogLoad(
 ): CatalogLoad {
   let catalog: Catalog | null = null;
   let loading: Promise<void> | null = null;
+  let stopping: AbortController | null = null;
   let failed = false;
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of [...listeners]) listener();
   };
 
-  async function loadUntilThere(): Promise<void> {
+  async function loadUntilThere(stopped: AbortSignal): Promise<void> {
     let delay: number | null = null;
     for (;;) {
       try {
-        catalog = await fetchInTime(fetchCatalog);
+        const fetched = await fetchInTime(fetchCatalog, stopped);
+        if (stopped.aborted) break;
+        catalog = fetched;
         changed();
         return;
       } catch {
+        if (stopped.aborted) break;
         if (!failed) {
           failed = true;
           changed();
         }
         delay = nextCatalogRetry(delay);
-        await wait(delay);
+        await wait(delay, stopped);
+        if (stopped.aborted) break;
       }
     }
+    await new Promise<never>(() => undefined);
   }
 
   return {
@@ -79,7 +103,10 @@ export function createCatalogLoad(
     ready: () => catalog !== null,
     load() {
       if (catalog !== null) return null;
-      loading ??= loadUntilThere();
+      if (loading === null) {
+        stopping = new AbortController();
+        loading = loadUntilThere(stopping.signal);
+      }
       return loading;
     },
     failed: () => failed && catalog === null,
@@ -88,6 +115,15 @@ export function createCatalogLoad(
       return () => {
         listeners.delete(listener);
       };
+    },
+    stop() {
+      stopping?.abort();
+      stopping = null;
+      loading = null;
+      if (failed) {
+        failed = false;
+        changed();
+      }
     },
   };
 }

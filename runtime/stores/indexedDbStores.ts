@@ -272,21 +272,39 @@ export class IndexedDbKeyValue implements KeyValue {
   }
 }
 
-/** The addresses of the kept photos that no stored outbox item and no key-value text names. */
+/** Whether a photo's address is named by nothing stored: no outbox item, no key-value text. */
+async function unnamedTest(transaction: IDBTransaction): Promise<(address: unknown) => boolean> {
+  const [records, values] = await Promise.all([
+    settle(transaction.objectStore(OUTBOX).getAll() as IDBRequest<OutboxRecord[]>),
+    settle(transaction.objectStore(KV).getAll()),
+  ]);
+  const texts = [
+    ...records.map((record) => JSON.stringify(record.item)),
+    ...values.filter((value): value is string => typeof value === 'string'),
+  ];
+  return (address) => typeof address === 'string' && !texts.some((text) => text.includes(address));
+}
+
+/** The addresses of the kept photos that nothing stored names. */
 export function unreferencedPhotos(app: IndexedDbApp): Promise<string[]> {
   return app.runOver([OUTBOX, KV, PHOTOS], 'readonly', async (transaction) => {
-    const [records, values, addresses] = await Promise.all([
-      settle(transaction.objectStore(OUTBOX).getAll() as IDBRequest<OutboxRecord[]>),
-      settle(transaction.objectStore(KV).getAll()),
-      settle(transaction.objectStore(PHOTOS).getAllKeys()),
-    ]);
-    const texts = [
-      ...records.map((record) => JSON.stringify(record.item)),
-      ...values.filter((value): value is string => typeof value === 'string'),
-    ];
-    return addresses.filter(
-      (address): address is string =>
-        typeof address === 'string' && !texts.some((text) => text.includes(address)),
-    );
+    const unnamed = await unnamedTest(transaction);
+    const addresses = await settle(transaction.objectStore(PHOTOS).getAllKeys());
+    return addresses.filter((address): address is string => unnamed(address));
+  });
+}
+
+/**
+ * Deletes those of the kept photos that nothing stored names, tested in the deleting transaction
+ * itself: another page may have named one since it was found unnamed.
+ */
+export function removeUnreferencedPhotos(
+  app: IndexedDbApp,
+  fileUris: readonly string[],
+): Promise<void> {
+  return app.runOver([OUTBOX, KV, PHOTOS], 'readwrite', async (transaction) => {
+    const unnamed = await unnamedTest(transaction);
+    const photos = transaction.objectStore(PHOTOS);
+    for (const fileUri of fileUris) if (unnamed(fileUri)) await settle(photos.delete(fileUri));
   });
 }

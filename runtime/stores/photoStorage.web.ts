@@ -4,7 +4,13 @@
 // its event. It is read back for its upload and released (both copies) when deleted. A browser
 // that refuses the database keeps the picture as its blob address alone, for the page's life.
 import type { PhotoStorage } from '../device/platformTwins';
-import { type IndexedDbApp, PHOTOS, settle, unreferencedPhotos } from './indexedDbStores';
+import {
+  type IndexedDbApp,
+  PHOTOS,
+  removeUnreferencedPhotos,
+  settle,
+  unreferencedPhotos,
+} from './indexedDbStores';
 import { openWebAppDb } from './webAppDb';
 
 async function fetched(fileUri: string): Promise<Blob | null> {
@@ -53,7 +59,7 @@ export async function sweepPhotos(db: IndexedDbApp): Promise<void> {
   for (const fileUri of await unreferencedPhotos(db)) {
     if (fileUri.startsWith('blob:') && !(await heldByOpenPage(fileUri))) gone.push(fileUri);
   }
-  if (gone.length > 0) await removeKept(db, gone);
+  if (gone.length > 0) await removeUnreferencedPhotos(db, gone);
 }
 
 export const photoStorage = {

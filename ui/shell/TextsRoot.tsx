@@ -1,6 +1,7 @@
-// Keeps the app's texts in the language in use. Texts that arrive after the start (the web
-// fetches the Arabic ones) draw the app again from here; until the driver's language can be
-// shown, the app is in English and a quiet notice above it says why.
+// Keeps the app's texts in the language in use. Until the driver's language can be shown, the
+// app is in English and a quiet notice above it says why. Texts that arrive later (the web
+// fetches the Arabic ones) never redraw the app by themselves: a redraw would lose what the
+// driver typed, drew or took, so the notice offers the switch and the driver chooses the moment.
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,9 +9,11 @@ import {
   currentLocale,
   loadedTexts,
   preferredLocale,
+  putArrivedTextsInUse,
   subscribeLanguagePreference,
   subscribeTexts,
   t,
+  textsArrivedLate,
 } from '../../i18n';
 import { Notice } from '../components/Notice';
 import { spacing } from '../theme/tokens';
@@ -29,16 +32,32 @@ function subscribeLanguageInUse(listener: () => void): () => void {
   };
 }
 
-const languageMissing = () => preferredLocale() !== currentLocale();
+type LanguageShown = 'shown' | 'missing' | 'arrived';
+
+function languageShown(): LanguageShown {
+  const preferred = preferredLocale();
+  if (preferred === currentLocale()) return 'shown';
+  return textsArrivedLate(preferred) ? 'arrived' : 'missing';
+}
+
+const switchLanguage = () => putArrivedTextsInUse(preferredLocale());
 
 export function TextsRoot({ children }: { children: ReactNode }) {
   const loaded = useSyncExternalStore(subscribeTexts, loadedTexts);
-  const missing = useSyncExternalStore(subscribeLanguageInUse, languageMissing);
+  const shown = useSyncExternalStore(subscribeLanguageInUse, languageShown);
   return (
     <View style={styles.root}>
-      {missing && (
+      {shown !== 'shown' && (
         <View style={styles.notice}>
-          <Notice tone="info" text={t('driver.settings.languageUnavailable')} />
+          {shown === 'missing' ? (
+            <Notice tone="info" text={t('driver.settings.languageUnavailable')} />
+          ) : (
+            <Notice
+              tone="info"
+              text={t('driver.settings.languageArrived')}
+              actions={[{ label: t('driver.settings.languageSwitch'), onPress: switchLanguage }]}
+            />
+          )}
         </View>
       )}
       <Fragment key={loaded}>{children}</Fragment>

@@ -470,8 +470,11 @@ export const WALLET_AR: Catalog = {
   'driver.settings.language.ar': 'العربية',
   'driver.settings.language.en': 'English',
   'driver.settings.language.system': 'لغة الهاتف',
+  'driver.settings.languageArrived':
+    'اللغة العربية جاهزة. بدّل إليها بعد إنهاء ما هو مفتوح، فالشاشات تبدأ من جديد.',
   'driver.settings.languageReopen': 'أغلق التطبيق وأعد فتحه لإكمال تغيير اللغة.',
   'driver.settings.languageRestart': 'تُطبَّق اللغة الجديدة بالكامل بعد إعادة تشغيل التطبيق.',
+  'driver.settings.languageSwitch': 'التبديل إلى العربية',
   'driver.settings.languageUnavailable':
     'تعذر تحميل اللغة العربية. يعرض التطبيق الإنجليزية وينتقل إلى العربية حين يتمكن من ذلك.',
   'driver.settings.locationDisclosure': 'كيف يُستخدم موقعك',

@@ -474,8 +474,11 @@ export const WALLET_EN: Catalog = {
   'driver.settings.language.ar': 'العربية',
   'driver.settings.language.en': 'English',
   'driver.settings.language.system': 'Phone language',
+  'driver.settings.languageArrived':
+    'Arabic is ready. Switch once you have finished what is open: the screens start again.',
   'driver.settings.languageReopen': 'Close and reopen the app to finish changing the language.',
   'driver.settings.languageRestart': 'The new language takes full effect after a restart.',
+  'driver.settings.languageSwitch': 'Switch to Arabic',
   'driver.settings.languageUnavailable':
     'Arabic could not be loaded. The app shows English and switches once it can.',
   'driver.settings.locationDisclosure': 'How your location is used',
