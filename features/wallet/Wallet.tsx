@@ -19,7 +19,7 @@ import {
 } from '../../driver-core';
 import { t } from '../../i18n';
 import { AppHeader } from '../../ui/components/AppHeader';
-import { useRevealFocusedField } from '../../ui/components/keyboardReveal';
+import { useRevealFocusedField, useRevealWhenShown } from '../../ui/components/keyboardReveal';
 import { Notice } from '../../ui/components/Notice';
 import { Screen, TAB_SCREEN_EDGES } from '../../ui/components/Screen';
 import { payoutRequestsKey } from '../../ui/data/payoutRequests';
@@ -172,6 +172,16 @@ export function Wallet({ settle }: WalletProps) {
     offset,
     scrollTo,
     active: view.formOpen,
+  });
+  // The settle form opens with its send button whole, above the tab bar. The picked orders'
+  // button stays where it is: revealing it would scroll past the orders to pick.
+  useRevealWhenShown({
+    view: frame,
+    end: formEnd,
+    offset,
+    scrollTo,
+    shown: view.settleFormShown,
+    coveredBottom: tabBarSpace,
   });
 
   const sections = walletSections({
