@@ -313,9 +313,13 @@ it("opens the settle form with Send clear of the tab bar, and an amount's error 
   const text = await signIn(page, 'en');
   await page.getByRole('tab', { name: text('driver.tabs.wallet'), exact: true }).click();
   await waitForPath(page, '/wallet');
-  await button(page, text('driver.wallet.settleAll')).click();
+  // Tapped where it is drawn: a locator's click would scroll the list on its own.
+  const settle = await boxOf(button(page, text('driver.wallet.settleAll')));
+  await page.mouse.click(settle.x + settle.width / 2, settle.y + settle.height / 2);
   const send = button(page, text('driver.wallet.send'));
   await send.waitFor();
+  // The Whish part comes with the driver's settings, which may arrive after the form opened.
+  await page.getByText(text('driver.wallet.whishTitle'), { exact: true }).waitFor();
   // The form rises into place; Send is measured once it stands still.
   await page.waitForTimeout(600);
   const box = await boxOf(send);

@@ -166,16 +166,17 @@ export function Wallet({ settle }: WalletProps) {
   const scrollTo = useCallback((y: number) => {
     list.current?.getScrollResponder()?.scrollTo({ y, animated: true });
   }, []);
-  const onFieldFocus = useRevealFocusedField({
+  const revealField = useRevealFocusedField({
     view: frame,
     end: formEnd,
     offset,
     scrollTo,
     active: view.formOpen,
   });
-  // The settle form opens with its send button whole, above the tab bar. The picked orders'
-  // button stays where it is: revealing it would scroll past the orders to pick.
-  useRevealWhenShown({
+  // The settle form opens with its send button whole, above the tab bar, also when its Whish
+  // part arrives a moment later. The picked orders' button stays where it is: revealing it
+  // would scroll past the orders to pick.
+  const formReveal = useRevealWhenShown({
     view: frame,
     end: formEnd,
     offset,
@@ -183,6 +184,10 @@ export function Wallet({ settle }: WalletProps) {
     shown: view.settleFormShown,
     coveredBottom: tabBarSpace,
   });
+  const onFieldFocus = useCallback(() => {
+    formReveal.release();
+    revealField();
+  }, [formReveal, revealField]);
 
   const sections = walletSections({
     wallet,
@@ -279,6 +284,7 @@ export function Wallet({ settle }: WalletProps) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           onScroll={onScroll}
+          onContentSizeChange={formReveal.onContentSizeChange}
           scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
           contentContainerStyle={[styles.list, { paddingBottom: tabBarSpace }]}
