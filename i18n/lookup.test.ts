@@ -19,6 +19,8 @@ import {
   plain,
   pluralCategory,
   refreshDeviceSettings,
+  RLI,
+  rtl,
   setLanguagePreference,
   t,
   tn,
@@ -135,6 +137,11 @@ describe('lookups in both languages', () => {
     ['an empty value is not', '', ''],
     ['a value already wrapped is wrapped once', ltr('$12.50'), wrapped('$12.50')],
     ['two wrapped pieces become one run', `${ltr('$1')} · ${ltr('LBP 9')}`, wrapped('$1 · LBP 9')],
+    [
+      'a list held right to left keeps its order and marks',
+      rtl(`${ltr('$1')} · ${ltr('9 LBP')}`),
+      rtl(`${ltr('$1')} · ${ltr('9 LBP')}`),
+    ],
   ])('in Arabic, %s', (_case, order, shown) => {
     startRun('ar');
     expect(fixture.t('driver.order.title', { order })).toBe(`الطلب ${shown}`);
@@ -161,13 +168,25 @@ describe('isolation marks', () => {
     expect(ltr(text)).toBe(expected);
   });
 
-  it.each(['A-102', '09:05', '+961 3 123 456', 'سامي', 'a\u2067b\u2068c\u200ed'])(
-    'plain removes exactly the marks ltr adds, from %j',
+  it.each(['A-102', '09:05', '+961 3 123 456', 'سامي', 'a\u2068b\u200ec\u200fd'])(
+    'plain removes exactly the marks ltr and rtl add, from %j',
     (text) => {
       expect(plain(ltr(text))).toBe(text);
+      expect(plain(rtl(ltr(text)))).toBe(text);
       expect(plain(text)).toBe(text);
     },
   );
+
+  it.each([
+    ['', ''],
+    [
+      `${wrapped('$1')} · ${wrapped('9 LBP')}`,
+      `${RLI}${wrapped('$1')} · ${wrapped('9 LBP')}${PDI}`,
+    ],
+    [rtl(wrapped('$1')), rtl(wrapped('$1'))],
+  ])('rtl(%j) keeps the marks inside and wraps once', (text, expected) => {
+    expect(rtl(text)).toBe(expected);
+  });
 });
 
 describe('formatList', () => {

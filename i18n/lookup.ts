@@ -15,7 +15,7 @@ import {
 } from '../domain';
 import { arabicCatalog } from './catalogs/arabicCatalog';
 import { EN_CATALOG } from './catalogs/en';
-import { ltr } from './isolation';
+import { isRtlRun, ltr } from './isolation';
 import { type DeviceLocale, i18nPlatform, perRun } from './platform';
 import { getLanguagePreference, subscribeLanguagePreference } from './preference';
 import { textsInUse } from './texts';
@@ -142,13 +142,17 @@ export function pluralCategory(language: string, n: number): PluralCategory {
   return selectPluralCategory(language, n, rules);
 }
 
-/** In Arabic texts, each value that is not empty, holds no Arabic script and no link is isolated. */
+/**
+ * In Arabic texts, each value that is not empty, holds no Arabic script and no link is isolated;
+ * a list already held right to left keeps its order and the marks of its values.
+ */
 function forLocale(language: Language, text: string, values: TextValues): TextValues {
   if (language !== 'ar' || !ARABIC_SCRIPT.test(text)) return values;
   return Object.fromEntries(
     Object.entries(values).map(([name, value]) => {
       const shown = placeholderText(value);
-      const keep = shown === '' || ARABIC_SCRIPT.test(shown) || shown.includes('://');
+      const keep =
+        shown === '' || ARABIC_SCRIPT.test(shown) || shown.includes('://') || isRtlRun(shown);
       return [name, keep ? value : ltr(shown)];
     }),
   );

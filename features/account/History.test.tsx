@@ -231,7 +231,7 @@ it('lists the orders of the query and opens one', async () => {
   expect(mockPush).toHaveBeenCalledWith({ pathname: '/history/[id]', params: { id: '1001' } });
 });
 
-it('shares the take-home summary with the hand-over, and ignores a failed share sheet', async () => {
+it('shares the take-home summary with the hand-over, and says so when the share sheet fails', async () => {
   const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
   serve({
     today: report({
@@ -259,6 +259,7 @@ it('shares the take-home summary with the hand-over, and ignores a failed share 
     'Take-home: $100.00',
     'To hand over: $25.00 and 0 LBP',
   ]);
+  expect(await screen.findByText(t('driver.takeHome.shareFailed'))).toBeOnTheScreen();
   expect(screen.getByLabelText('Take-home, Today: $100.00')).toBeOnTheScreen();
   share.mockRestore();
 });

@@ -70,7 +70,7 @@ export function LanguageSetting() {
     <View style={styles.block}>
       <Text style={[styles.caption, { color: app.textMuted }]}>{caption}</Text>
       <SegmentedControl
-        layout="equal"
+        layout="fill"
         options={spokenOptions(caption, LANGUAGE_PREFERENCES, 'driver.settings.language.')}
         value={preference}
         onChange={chooseLanguage}

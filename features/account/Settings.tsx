@@ -25,6 +25,7 @@ import { SuggestionsRow } from './SuggestionsRow';
 const styles = StyleSheet.create({
   content: { padding: GUTTER, gap: spacing.lg },
   block: { gap: spacing.sm },
+  choices: { gap: spacing.lg },
   caption: { ...textStyles.label },
 });
 
@@ -55,14 +56,14 @@ export function Settings() {
             subtitle={runtime.session.driver?.name ?? ''}
           />
         </Card>
-        <Card>
+        <Card style={styles.choices}>
           <View style={styles.block}>
             <LanguageSetting />
           </View>
           <View style={styles.block}>
             <Text style={[styles.caption, { color: app.textMuted }]}>{appearance}</Text>
             <SegmentedControl
-              layout="equal"
+              layout="fill"
               options={spokenOptions(appearance, THEME_PREFERENCES, 'driver.settings.appearance.')}
               value={theme}
               onChange={setTheme}

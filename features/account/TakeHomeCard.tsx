@@ -1,5 +1,6 @@
 // What the driver keeps of a period after expenses, with a plain-text summary to share. A saved
 // copy shows no hand-over, on the card or in the shared text.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryReport } from '../../domain';
@@ -8,8 +9,10 @@ import { plain, t } from '../../i18n';
 import { AmountRow } from '../../ui/components/AmountRow';
 import { Button } from '../../ui/components/Button';
 import { GlassCard } from '../../ui/components/GlassCard';
+import { Notice } from '../../ui/components/Notice';
 import { useMe } from '../../ui/data/useMe';
 import { shareText } from '../../ui/links/shareText';
+import type { ShareOutcome } from '../../ui/links/shareTextContract';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
 import { takeHomeParts, takeHomeShareText, withoutHandOver } from './reportModel';
@@ -34,6 +37,11 @@ export function TakeHomeCard({ history, saved, periodLabel }: TakeHomeCardProps)
   const report = saved ? withoutHandOver(history) : history;
   const parts = takeHomeParts(report, rate);
   const [first, ...rest] = parts.takeHome;
+  const [shared, setShared] = useState<ShareOutcome | null>(null);
+  const share = async () => {
+    setShared(null);
+    setShared(await shareText(takeHomeShareText(report, periodLabel, rate)));
+  };
   return (
     <GlassCard style={styles.card}>
       <View style={styles.header}>
@@ -44,9 +52,11 @@ export function TakeHomeCard({ history, saved, periodLabel }: TakeHomeCardProps)
           variant="secondary"
           size="small"
           icon="share-variant"
-          onPress={() => void shareText(takeHomeShareText(report, periodLabel, rate))}
+          onPress={() => void share()}
         />
       </View>
+      {shared === 'copied' && <Notice tone="info" text={t('driver.takeHome.copied')} />}
+      {shared === 'failed' && <Notice tone="error" text={t('driver.takeHome.shareFailed')} />}
       <View
         accessible
         accessibilityLabel={plain(

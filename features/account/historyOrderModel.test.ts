@@ -111,6 +111,26 @@ describe('moneyLines', () => {
     expect(lines[1]?.spoken).toBe(`Whish: ${LTR('$5.00')}`);
   });
 
+  it.each([
+    ['delivered', ['Order value', 'To collect']],
+    ['failed', ['Order value']],
+    ['returned', ['Order value']],
+    ['cancelled', ['Order value']],
+  ] as const)(
+    'lists what was to collect only when a %s order was handed over',
+    (status, labels) => {
+      const lines = moneyLines({
+        ...none,
+        status,
+        cash: { usdCents: 0, lbp: 0 },
+        orderValue: { amount: '25.00', currency: 'USD' },
+        toCollect: { amount: '25.00', currency: 'USD' },
+      });
+      expect(lines.map((line) => line.label).slice(-labels.length)).toEqual(labels);
+      expect(lines).toHaveLength(labels.length + (status === 'delivered' ? 1 : 0));
+    },
+  );
+
   it('names a payment without a method name as another method', () => {
     const [line] = moneyLines({
       ...none,

@@ -95,9 +95,11 @@ export function moneyLines(
       spoken: t('driver.historyOrder.paymentSentence', { method, amount }),
     });
   }
+  // An order that was never handed over had nothing to collect: the line would read as a task.
+  const toCollect = order.status === 'delivered' ? order.toCollect : null;
   for (const [key, value] of [
     ['driver.historyOrder.orderValue', order.orderValue],
-    ['driver.historyOrder.toCollect', order.toCollect],
+    ['driver.historyOrder.toCollect', toCollect],
   ] as const) {
     if (value === null || value === undefined) continue;
     const amount = formatMoney(value.amount, value.currency);

@@ -7,6 +7,7 @@ import { Card } from '../../ui/components/Card';
 import { GlassCard } from '../../ui/components/GlassCard';
 import { IconButton } from '../../ui/components/IconButton';
 import { Notice } from '../../ui/components/Notice';
+import { unbroken } from '../../ui/format/money';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
 import {
@@ -59,7 +60,16 @@ function Headline({ headline, glass }: { headline: AmountHeadline; glass: boolea
   if (headline.kind === 'nothing') {
     return <Text style={[textStyles.title, { color: app.text }]}>{headline.text}</Text>;
   }
-  const display = [textStyles.display, glass && styles.glassDisplay, { color: app.text }];
+  const size = glass ? styles.glassDisplay : textStyles.display;
+  const display = [
+    textStyles.display,
+    glass && styles.glassDisplay,
+    {
+      color: app.text,
+      fontSize: size.fontSize * headline.scale,
+      lineHeight: size.lineHeight * headline.scale,
+    },
+  ];
   if (headline.caption === null) {
     return <Text style={display}>{headline.amount}</Text>;
   }
@@ -67,7 +77,7 @@ function Headline({ headline, glass }: { headline: AmountHeadline; glass: boolea
     <View accessible accessibilityLabel={plain(headline.sentence)}>
       <Text style={[styles.caption, { color: app.textMuted }]}>{headline.caption}</Text>
       <Text style={display}>
-        {headline.amount}
+        {unbroken(headline.amount)}
         {headline.after}
       </Text>
     </View>

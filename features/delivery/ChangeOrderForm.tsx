@@ -245,7 +245,7 @@ export function ChangeOrderForm(props: ChangeOrderFormProps) {
           </Text>
           <FieldButton
             label={t('driver.change.time.date')}
-            value={date === null ? null : dayLabel(date, days, now)}
+            value={date === null ? null : dayLabel(date, days)}
             placeholder={t('driver.change.time.pickDate')}
             onPress={() => setSheet('date')}
           />
@@ -305,7 +305,6 @@ export function ChangeOrderForm(props: ChangeOrderFormProps) {
       <ChangeTimeSheets
         open={sheet}
         onClose={() => setSheet(null)}
-        now={now}
         days={days}
         date={date}
         start={start}

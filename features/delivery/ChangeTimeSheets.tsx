@@ -6,7 +6,7 @@ import { plain, t } from '../../i18n';
 import { BottomSheet } from '../../ui/components/BottomSheet';
 import { Button } from '../../ui/components/Button';
 import { formatSlot } from '../../ui/format/clock';
-import { formatDay } from '../../ui/format/days';
+import { formatWeekdayDay } from '../../ui/format/days';
 import { createThemedStyles } from '../../ui/theme/createThemedStyles';
 import type { AppTheme } from '../../ui/theme/theme';
 import { spacing, textStyles } from '../../ui/theme/tokens';
@@ -22,15 +22,17 @@ const useStyles = createThemedStyles(({ app }: AppTheme) =>
 
 export type ChangeSheet = 'date' | 'time' | null;
 
-/** The chosen day as the form names it: today by its name, another day by its date. */
-export function dayLabel(day: string, days: readonly string[], now: number): string {
-  return day === days[0] ? t('driver.change.time.today') : formatDay(day, now);
+/**
+ * The chosen day as the form names it: today by its name, another day by its weekday and date,
+ * also past the new year, when the chips would otherwise change their look.
+ */
+export function dayLabel(day: string, days: readonly string[]): string {
+  return day === days[0] ? t('driver.change.time.today') : formatWeekdayDay(day);
 }
 
 export type ChangeTimeSheetsProps = {
   open: ChangeSheet;
   onClose: () => void;
-  now: number;
   days: readonly string[];
   date: string | null;
   start: string | null;
@@ -50,7 +52,7 @@ const slotChip = (key: string) => (slot: string) => {
 
 export function ChangeTimeSheets(props: ChangeTimeSheetsProps) {
   const styles = useStyles();
-  const { open, onClose, now, days, date, start, end, starts, onKeep } = props;
+  const { open, onClose, days, date, start, end, starts, onKeep } = props;
   const keep = (
     <Button variant="text" size="medium" label={t('driver.change.time.keep')} onPress={onKeep} />
   );
@@ -65,7 +67,7 @@ export function ChangeTimeSheets(props: ChangeTimeSheetsProps) {
       >
         <View style={styles.stack}>
           <OptionChips
-            options={days.map((day) => ({ value: day, label: dayLabel(day, days, now) }))}
+            options={days.map((day) => ({ value: day, label: dayLabel(day, days) }))}
             selected={date}
             onSelect={props.onPickDay}
           />

@@ -7,7 +7,7 @@ import type { OrderItem } from '../../driver-core';
 import { plain, t } from '../../i18n';
 import { Card } from '../../ui/components/Card';
 import { DisclosureHeader } from '../../ui/components/DisclosureHeader';
-import { discountLine, minusMoney } from '../../ui/delivery/moneyLines';
+import { discountLine, isDiscount, minusMoney } from '../../ui/delivery/moneyLines';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { spacing, tabular, textStyles } from '../../ui/theme/tokens';
 import { splitAround } from './deliveryCardsModel';
@@ -29,7 +29,7 @@ export type ItemLineProps = {
 export function ItemLine({ line, item, currency }: ItemLineProps) {
   const { app } = useAppTheme();
   const discount = item?.discount;
-  if (item === undefined || discount === null || discount === undefined) {
+  if (item === undefined || !isDiscount(discount)) {
     return <Text style={[styles.line, { color: app.text }]}>{line}</Text>;
   }
   const amount = minusMoney(discount, currency);

@@ -55,6 +55,16 @@ describe('amountCardView', () => {
     expect(headline).toMatchObject({ amount: `${LRI}$1,250.5${PDI}` });
   });
 
+  it.each<[string, string, 'USD' | 'LBP', number]>([
+    ['a short amount at full size', '24.50', 'USD', 1],
+    ['ten characters at full size', '12345.00', 'USD', 1],
+    ['a long amount smaller, to stay on one line', '1350000', 'LBP', 10 / 13],
+    ['a longer one smaller still', '13500000', 'LBP', 10 / 14],
+  ])('sizes %s', (_, amountToCollect, currency, scale) => {
+    const headline = view({ amountToCollect, currency, orderTotal: null })?.headline;
+    expect(headline).toMatchObject({ kind: 'collect', scale });
+  });
+
   it('keeps the isolated amount whole inside an Arabic sentence', () => {
     setLanguagePreference('ar');
     const headline = view({ amountToCollect: '25.00' })?.headline;

@@ -1,7 +1,7 @@
 // The rules behind the delivery cards: the amount card's headline and lines, the five stages of
 // a delivery, and the texts of a piece. Pure: every text comes from the lookup and formatters.
 import { type DeliveryRecord, urgentSurchargeOf } from '../../driver-core';
-import { formatList, LRI, PDI, t } from '../../i18n';
+import { formatList, LRI, PDI, plain, t } from '../../i18n';
 import {
   discountLine,
   minusMoney,
@@ -43,8 +43,18 @@ export type AmountLine = { sentence: string; value: string };
 
 export type AmountHeadline =
   | { kind: 'nothing'; text: string }
-  /** `caption` null: the whole sentence is the headline. */
-  | { kind: 'collect'; sentence: string; caption: string | null; amount: string; after: string };
+  /**
+   * `caption` null: the whole sentence is the headline. `scale` sizes the large amount so that a
+   * long one still fits its line whole.
+   */
+  | {
+      kind: 'collect';
+      sentence: string;
+      caption: string | null;
+      amount: string;
+      after: string;
+      scale: number;
+    };
 
 export type AmountCardView = {
   headline: AmountHeadline;
@@ -72,16 +82,26 @@ export type AmountCardOptions = {
   lastChecked: number | null;
 };
 
+/** The most characters the large amount shows at its full size beside the refresh button. */
+export const HEADLINE_FIT_CHARS = 10;
+
+/** The size of the large amount against its full size: smaller for a longer text. */
+export function headlineScale(text: string): number {
+  const length = [...plain(text)].length;
+  return length <= HEADLINE_FIT_CHARS ? 1 : HEADLINE_FIT_CHARS / length;
+}
+
 function headlineOf(amount: string, currency: string | undefined): AmountHeadline {
   if (isZeroAmount(amount)) return { kind: 'nothing', text: t('driver.cash.nothing') };
   const shown = formatMoney(amount, currency);
   const sentence = t('driver.cash.collect', { amount: shown });
   const parts = splitAround(sentence, shown);
   const caption = parts === null ? '' : parts.before.trimEnd();
+  const scale = headlineScale(shown);
   if (parts === null || caption === '') {
-    return { kind: 'collect', sentence, caption: null, amount: sentence, after: '' };
+    return { kind: 'collect', sentence, caption: null, amount: sentence, after: '', scale };
   }
-  return { kind: 'collect', sentence, caption, amount: parts.value, after: parts.after };
+  return { kind: 'collect', sentence, caption, amount: parts.value, after: parts.after, scale };
 }
 
 const valueLine = (key: string, value: string): AmountLine => ({

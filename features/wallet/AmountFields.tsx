@@ -1,13 +1,15 @@
 // A dollar field and a pound field side by side, as both settle forms and the Whish block use.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { TextField } from '../../ui/components/TextField';
-import { spacing } from '../../ui/theme/tokens';
+import { useAppTheme } from '../../ui/theme/AppThemeProvider';
+import { spacing, textStyles } from '../../ui/theme/tokens';
 
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row', gap: spacing.md },
-  field: { flex: 1 },
+  field: { flex: 1, gap: spacing.xs },
+  error: { ...textStyles.label },
 });
 
 export type AmountFieldsProps = {
@@ -21,12 +23,16 @@ export type AmountFieldsProps = {
   placeholders?: boolean;
   editable: boolean;
   onFieldFocus: () => void;
+  /** What is wrong with each field's text, shown under it; null when nothing is. */
+  errors?: { usd: string | null; lbp: string | null };
 };
 
 export function AmountFields(props: AmountFieldsProps) {
-  const { placeholders = false, editable, onFieldFocus } = props;
+  const { app } = useAppTheme();
+  const { placeholders = false, editable, onFieldFocus, errors } = props;
   const field = (currency: 'usd' | 'lbp') => {
     const dollars = currency === 'usd';
+    const error = errors?.[currency] ?? null;
     return (
       <View style={styles.field}>
         <TextField
@@ -39,6 +45,11 @@ export function AmountFields(props: AmountFieldsProps) {
           onFocus={onFieldFocus}
           onChangeText={dollars ? props.onUsd : props.onLbp}
         />
+        {error !== null && (
+          <Text accessibilityLiveRegion="polite" style={[styles.error, { color: app.danger }]}>
+            {error}
+          </Text>
+        )}
       </View>
     );
   };

@@ -54,10 +54,15 @@ export function SettleForm({
     typedLbp,
   });
 
+  // A field that cannot be read says so under itself, as it is typed.
+  const fieldErrors = {
+    usd: amounts.cashUsd === null ? t('driver.wallet.badUsd') : null,
+    lbp: amounts.cashLbp === null ? t('driver.wallet.badLbp') : null,
+  };
+  const fieldsRead = fieldErrors.usd === null && fieldErrors.lbp === null;
+
   const send = () => {
-    if (amounts.cashUsd === null) return setError(t('driver.wallet.badUsd'));
-    if (amounts.cashLbp === null) return setError(t('driver.wallet.badLbp'));
-    if (amounts.totals === null || amounts.reason !== null) return undefined;
+    if (!fieldsRead || amounts.totals === null || amounts.reason !== null) return undefined;
     const { usdMinor, lbp } = amounts.totals;
     return submit({ usdMinor, lbp, period, ...whishInput(amounts.reading, handle.draft) });
   };
@@ -76,6 +81,7 @@ export function SettleForm({
         lbpSpoken="driver.wallet.lbpField"
         editable={!busy}
         onFieldFocus={onFieldFocus}
+        errors={fieldErrors}
       />
       <SegmentedControl<Period>
         options={[
@@ -106,7 +112,7 @@ export function SettleForm({
       )}
       <Button
         label={t('driver.wallet.send')}
-        disabled={busy || amounts.reason !== null}
+        disabled={busy || !fieldsRead || amounts.reason !== null}
         onPress={send}
       />
     </Card>

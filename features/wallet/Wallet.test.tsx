@@ -183,13 +183,14 @@ describe('settling the total', () => {
     ['a decimal comma in dollars', 'driver.wallet.usdField', '120,50', 'driver.wallet.badUsd'],
     ['a decimal comma in pounds', 'driver.wallet.lbpField', '1,5', 'driver.wallet.badLbp'],
   ])(
-    'reports an unreadable amount (%s) only when Send is pressed',
+    'reports an unreadable amount (%s) as it is typed, and sends nothing',
     async (_case, field, typed, key) => {
       await shown(owing(), '/wallet?settle=1');
-      fireEvent.changeText(screen.getByLabelText(t(field)), typed);
       expect(screen.queryByText(t(key))).toBeNull();
+      fireEvent.changeText(screen.getByLabelText(t(field)), typed);
+      expect(screen.getAllByText(t(key))).toHaveLength(1);
       press(t('driver.wallet.send'));
-      expect(screen.getByText(t(key))).toBeOnTheScreen();
+      expect(screen.getAllByText(t(key))).toHaveLength(1);
       // Never read as a larger amount: no line says it is more than is owed.
       expect(screen.queryByText(/more than you owe/i)).toBeNull();
       expect(world.server.requestsTo('POST', SETTLEMENTS)).toHaveLength(0);

@@ -19,7 +19,7 @@ import {
 } from '../../driver-core';
 import { t } from '../../i18n';
 import { AppHeader } from '../../ui/components/AppHeader';
-import { useRevealFocusedField } from '../../ui/components/keyboardReveal';
+import { useRevealFocusedField, useRevealWhenShown } from '../../ui/components/keyboardReveal';
 import { Notice } from '../../ui/components/Notice';
 import { Screen, TAB_SCREEN_EDGES } from '../../ui/components/Screen';
 import { payoutRequestsKey } from '../../ui/data/payoutRequests';
@@ -166,13 +166,28 @@ export function Wallet({ settle }: WalletProps) {
   const scrollTo = useCallback((y: number) => {
     list.current?.getScrollResponder()?.scrollTo({ y, animated: true });
   }, []);
-  const onFieldFocus = useRevealFocusedField({
+  const revealField = useRevealFocusedField({
     view: frame,
     end: formEnd,
     offset,
     scrollTo,
     active: view.formOpen,
   });
+  // The settle form opens with its send button whole, above the tab bar, also when its Whish
+  // part arrives a moment later. The picked orders' button stays where it is: revealing it
+  // would scroll past the orders to pick.
+  const formReveal = useRevealWhenShown({
+    view: frame,
+    end: formEnd,
+    offset,
+    scrollTo,
+    shown: view.settleFormShown,
+    coveredBottom: tabBarSpace,
+  });
+  const onFieldFocus = useCallback(() => {
+    formReveal.release();
+    revealField();
+  }, [formReveal, revealField]);
 
   const sections = walletSections({
     wallet,
@@ -269,6 +284,7 @@ export function Wallet({ settle }: WalletProps) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           onScroll={onScroll}
+          onContentSizeChange={formReveal.onContentSizeChange}
           scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
           contentContainerStyle={[styles.list, { paddingBottom: tabBarSpace }]}

@@ -10,7 +10,7 @@ const namespaces = (keys: readonly string[]) => new Set(keys.map((key) => key.sp
 
 describe('the app catalogs in full', () => {
   it('hold every Arabic entry, in all the namespaces', () => {
-    expect(Object.keys(AR_CATALOG).length).toBe(1255);
+    expect(Object.keys(AR_CATALOG).length).toBe(1257);
     for (const language of LANGUAGES) {
       expect(namespaces(Object.keys(CATALOGS[language])).size).toBe(63);
     }

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plain } from '../../i18n';
+import { amountPieces } from '../format/moneyPair';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { spacing, tabular, textStyles } from '../theme/tokens';
 
@@ -34,6 +35,8 @@ const styles = StyleSheet.create({
     marginStart: 'auto',
   },
   caption: { ...textStyles.label, ...tabular },
+  // An amount moves to the next line whole, never split inside itself.
+  piece: { flexShrink: 0 },
 });
 
 export function AmountRow({
@@ -63,9 +66,9 @@ export function AmountRow({
         {caption !== undefined && <Text style={[styles.caption, { color: muted }]}>{caption}</Text>}
       </View>
       <View style={styles.values}>
-        {value.map((amount, index) => (
-          <Text key={index} style={[valueStyle, { color: main }]}>
-            {index === 0 ? amount : `· ${amount}`}
+        {amountPieces(value).map((piece, index) => (
+          <Text key={index} style={[valueStyle, styles.piece, { color: main }]}>
+            {piece}
           </Text>
         ))}
       </View>

@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import type { OrderPayments, PaidAmount, PaidOrdersSummary, PaymentPart } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatMoney } from '../format/money';
+import { joinAmounts } from '../format/moneyPair';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { spacing, textStyles } from '../theme/tokens';
 import { Card } from './Card';
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
 });
 
 const formatAmounts = (amounts: readonly PaidAmount[]) =>
-  amounts.map(({ amount, currency }) => formatMoney(amount, currency)).join(JOIN);
+  joinAmounts(amounts.map(({ amount, currency }) => formatMoney(amount, currency)));
 
 function channelName(part: PaymentPart): string {
   if (part.source === 'cash') return t('driver.wallet.method.cash');

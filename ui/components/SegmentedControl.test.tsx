@@ -85,7 +85,7 @@ describe('SegmentedControl', () => {
     expect(styleOf(option('LBP'))).toMatchObject({
       flexGrow: 1,
       minWidth: 44,
-      paddingHorizontal: 8,
+      paddingHorizontal: 4,
     });
     expect(labelStyle('LBP')).toMatchObject({ fontSize: 13, fontWeight: '600' });
     expect(labelOf('LBP').props.adjustsFontSizeToFit).toBe(false);

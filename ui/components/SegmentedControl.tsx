@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   equalOption: { flex: 1, minWidth: 0, paddingHorizontal: spacing.sm },
-  fillOption: { flexGrow: 1, minWidth: OPTION_HEIGHT, paddingHorizontal: spacing.sm },
+  // Options as wide as their labels, sharing what is left: a row of short labels stays one row.
+  fillOption: { flexGrow: 1, minWidth: OPTION_HEIGHT, paddingHorizontal: spacing.xs },
   label: { ...textStyles.bodyStrong, ...tabular, textAlign: 'center' },
   fillLabel: { ...textStyles.label, fontWeight: '600' },
 });

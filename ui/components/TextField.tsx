@@ -16,10 +16,14 @@ import {
 import { clipText } from '../../domain';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { radius, spacing, textStyles, TOUCH_TARGET } from '../theme/tokens';
+import { GROWS_WITH_TEXT } from './fieldGrowth';
 import { useQuietFill } from './OnSurface';
 
 const BORDER_WIDTH = 1.5;
 const INPUT_FONT_SIZE = 16;
+const INPUT_LINE_HEIGHT = 22;
+/** A box of several lines grows with its text up to this many rows, then scrolls. */
+export const MULTILINE_MAX_ROWS = 5;
 
 export const fieldStyles = StyleSheet.create({
   wrap: { flexDirection: 'column', gap: spacing.sm },
@@ -31,6 +35,13 @@ export const fieldStyles = StyleSheet.create({
     fontSize: INPUT_FONT_SIZE,
     textAlign: 'auto',
     writingDirection: 'auto',
+  },
+  multiline: {
+    ...GROWS_WITH_TEXT,
+    lineHeight: INPUT_LINE_HEIGHT,
+    paddingVertical: spacing.md,
+    maxHeight: MULTILINE_MAX_ROWS * INPUT_LINE_HEIGHT + 2 * spacing.md + 2 * BORDER_WIDTH,
+    textAlignVertical: 'top',
   },
 });
 
@@ -104,6 +115,7 @@ export function TextField({
         style={[
           fieldStyles.box,
           fieldStyles.input,
+          input.multiline === true && fieldStyles.multiline,
           inputStyle,
           {
             borderColor: focus.focused ? app.text : outlined ? app.edge : 'transparent',

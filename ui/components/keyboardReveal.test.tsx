@@ -8,7 +8,10 @@ import {
   offsetToReveal,
   offsetToRevealField,
   type RevealFocusedFieldInput,
+  type RevealWhenShown,
+  type RevealWhenShownInput,
   useRevealFocusedField,
+  useRevealWhenShown,
   useScrollToEndOnKeyboard,
 } from './keyboardReveal';
 
@@ -152,6 +155,65 @@ describe('useRevealFocusedField', () => {
     expect(form.scrollTo).toHaveBeenCalledTimes(1);
     form.unmount();
     expect(keyboard.listeners()).toBe(0);
+  });
+});
+
+describe('useRevealWhenShown', () => {
+  // The frame runs from 80 to 780 with 100 covered by the tab bar: the end must stay 12 above 680.
+  function renderOpening() {
+    const handle: { current: RevealWhenShown | null } = { current: null };
+    const end = { current: at(700, 0) };
+    const scrollTo = jest.fn();
+    const props: RevealWhenShownInput = {
+      view: { current: at(80, 700) },
+      end,
+      offset: { current: 40 },
+      scrollTo,
+      shown: false,
+      coveredBottom: 100,
+    };
+    function Opening(input: RevealWhenShownInput) {
+      handle.current = useRevealWhenShown(input);
+      return null;
+    }
+    const view = render(<Opening {...props} />);
+    return {
+      end,
+      scrollTo,
+      handle: () => handle.current!,
+      show: (shown: boolean) => view.rerender(<Opening {...props} shown={shown} />),
+    };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('lifts the end above the covered bottom once laid out, and again as the content grows', () => {
+    const opening = renderOpening();
+    jest.runOnlyPendingTimers();
+    expect(opening.scrollTo).not.toHaveBeenCalled();
+    opening.show(true);
+    expect(opening.scrollTo).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(opening.scrollTo.mock.calls).toEqual([[72]]);
+    opening.end.current = at(760, 0);
+    opening.handle().onContentSizeChange();
+    expect(opening.scrollTo.mock.calls).toEqual([[72], [132]]);
+  });
+
+  it('leaves the end where it is once released or closed', () => {
+    const opening = renderOpening();
+    opening.show(true);
+    jest.runOnlyPendingTimers();
+    opening.handle().release();
+    opening.handle().onContentSizeChange();
+    opening.show(false);
+    opening.handle().onContentSizeChange();
+    expect(opening.scrollTo).toHaveBeenCalledTimes(1);
   });
 });
 

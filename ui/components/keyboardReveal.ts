@@ -1,6 +1,7 @@
-// Keeps the field being typed into above the on-screen keyboard in long scrolling forms. All
-// positions are window coordinates in points, growing downwards; offsets are scroll offsets.
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+// Keeps the field being typed into above the on-screen keyboard in long scrolling forms, and a
+// form that opens clear of what floats over the screen's bottom. All positions are window
+// coordinates in points, growing downwards; offsets are scroll offsets.
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { keyboardPlatform } from './keyboardPlatform';
@@ -128,6 +129,73 @@ export function useRevealFocusedField({
   }, [active, reveal]);
 
   return reveal;
+}
+
+export type RevealWhenShownInput = {
+  /** The element that frames the scroll view. */
+  view: RefObject<Measurable | null>;
+  /** A marker at the end of what is to be seen whole. */
+  end: RefObject<Measurable | null>;
+  offset: RefObject<number>;
+  scrollTo: (offset: number) => void;
+  shown: boolean;
+  /** The room at the frame's bottom that something floats over, such as the tab bar. */
+  coveredBottom: number;
+};
+
+export type RevealWhenShown = {
+  /** For the scroll view: parts that arrive late push the end down again. */
+  onContentSizeChange: () => void;
+  /** The driver has taken over (a field has focus): the end is left where it is. */
+  release: () => void;
+};
+
+/**
+ * Each time `shown` turns true, lifts the end marker above the covered bottom of the frame, and
+ * again whenever the content grows, until `release` or until it is no longer shown.
+ */
+export function useRevealWhenShown({
+  view,
+  end,
+  offset,
+  scrollTo,
+  shown,
+  coveredBottom,
+}: RevealWhenShownInput): RevealWhenShown {
+  const latest = useRef({ scrollTo, coveredBottom });
+  useLayoutEffect(() => {
+    latest.current = { scrollTo, coveredBottom };
+  });
+  const armed = useRef(false);
+
+  const reveal = useCallback(() => {
+    const box = view.current;
+    const marker = end.current;
+    if (!armed.current || box === null || marker === null) return;
+    box.measureInWindow((_x, viewTop, _width, viewHeight) => {
+      marker.measureInWindow((_endX, endTop, _endWidth, endHeight) => {
+        const next = offsetToReveal({
+          offset: offset.current,
+          bottom: endTop + endHeight,
+          keyboardTop: viewTop + viewHeight - latest.current.coveredBottom,
+        });
+        if (next !== null) latest.current.scrollTo(next);
+      });
+    });
+  }, [view, end, offset]);
+
+  useEffect(() => {
+    armed.current = shown;
+    if (!shown) return;
+    // Measured once the new content has been laid out.
+    const frame = requestAnimationFrame(reveal);
+    return () => cancelAnimationFrame(frame);
+  }, [shown, reveal]);
+
+  const release = useCallback(() => {
+    armed.current = false;
+  }, []);
+  return useMemo(() => ({ onContentSizeChange: reveal, release }), [reveal, release]);
 }
 
 /** Scrolls the view to its end, animated, each time the keyboard has shown. */

@@ -42,6 +42,9 @@ describe('itemLines', () => {
       `Ayran × 1 · Discount ${iso(`${MINUS}$1.50`)}`,
       'Fries × 3',
     ]);
+    expect(itemLines([{ title: 'Tea', quantity: 1, discount: '0.00' }], 'USD')).toEqual([
+      'Tea × 1',
+    ]);
   });
 
   it('in Arabic', () => {
@@ -80,6 +83,11 @@ describe('payment method and discount lines', () => {
     ['ar', '3.00', ['SUMMER'], `خصم ${iso(`${MINUS}$3.00`)} (${iso('SUMMER')})`],
     ['ar', '3.00', [], `خصم ${iso(`${MINUS}$3.00`)}`],
     ['en', null, ['SUMMER'], null],
+    // A zero discount takes nothing off, whatever its codes.
+    ['en', '0.00', ['SUMMER'], null],
+    ['ar', '0', [], null],
+    ['en', ' 0.0 ', null, null],
+    ['en', '0.01', null, `Discount ${iso(`${MINUS}$0.01`)}`],
   ])('in %s, discount %p with codes %p', (language, amount, codes, line) => {
     startI18nRun(language);
     expect(discountLine(amount, codes, 'USD')).toBe(line);

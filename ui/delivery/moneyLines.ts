@@ -2,7 +2,7 @@
 // currency: shown through `formatMoney`, which keeps their digits, and read into cents only to
 // compare them; an unreadable amount gives no line rather than a wrong one.
 import { formatList, ltr, t } from '../../i18n';
-import { formatMoney, MINUS_SIGN, readCents } from '../format/money';
+import { formatMoney, isZeroAmount, MINUS_SIGN, readCents } from '../format/money';
 
 export type DeliveryItem = {
   readonly title: string;
@@ -29,6 +29,11 @@ export function plusMoney(amount: string, currency?: Currency): string {
   return ltr(`+${formatMoney(amount, currency)}`);
 }
 
+/** A discount that takes something off: an amount that is there and not zero. */
+export function isDiscount(amount: string | null | undefined): amount is string {
+  return amount !== null && amount !== undefined && !isZeroAmount(amount);
+}
+
 /** The texts that are not blank, trimmed. */
 export const trimmedTexts = (texts: readonly (string | null | undefined)[]): string[] =>
   texts.flatMap((text) => (typeof text === 'string' && text.trim() !== '' ? [text.trim()] : []));
@@ -41,7 +46,7 @@ export function itemLines(
   if (items === null || items === undefined) return null;
   return items.map((item) => {
     const line = t('driver.detail.itemLine', { title: item.title, quantity: item.quantity });
-    if (item.discount === null || item.discount === undefined) return line;
+    if (!isDiscount(item.discount)) return line;
     return t('driver.detail.itemLineDiscount', {
       line,
       amount: minusMoney(item.discount, currency),
@@ -63,7 +68,7 @@ export function discountLine(
   codes: readonly (string | null | undefined)[] | null | undefined,
   currency?: Currency,
 ): string | null {
-  if (amount === null || amount === undefined) return null;
+  if (!isDiscount(amount)) return null;
   const shown = minusMoney(amount, currency);
   const kept = trimmedTexts(codes ?? []);
   return kept.length === 0

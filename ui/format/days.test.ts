@@ -1,6 +1,6 @@
 import { LRI, PDI } from '../../i18n';
 import { startI18nRun } from '../testing/i18nRun';
-import { formatDay, formatDayTime, formatWindowLine, isAfterToday } from './days';
+import { formatDay, formatDayTime, formatWeekdayDay, formatWindowLine, isAfterToday } from './days';
 
 // jest runs in UTC, so these are also the phone's local times.
 const IN_2025 = Date.parse('2025-06-15T12:00:00Z');
@@ -44,6 +44,19 @@ describe('formatDay', () => {
   ])('gives %p back as text when it cannot be read', (day) => {
     startI18nRun('en');
     expect(formatDay(day, IN_2025)).toBe(String(day));
+  });
+});
+
+describe('formatWeekdayDay', () => {
+  it.each<['en' | 'ar', string, string]>([
+    ['en', '2025-12-31', 'Wed 31 Dec'],
+    ['en', '2026-01-01', 'Thu 1 Jan'],
+    ['en', '2024-02-29', 'Thu 29 Feb'],
+    ['ar', '2026-01-01', `الخميس، ${iso('1')} كانون الثاني`],
+    ['en', '2025-02-30', '2025-02-30'],
+  ])('in %s, %p shows its weekday whatever the year', (language, day, text) => {
+    startI18nRun(language);
+    expect(formatWeekdayDay(day)).toBe(text);
   });
 });
 

@@ -51,18 +51,31 @@ function sameLocalDay(a: Date, b: Date): boolean {
   );
 }
 
+const monthName = (date: Date) => t(`driver.date.month.${MONTHS[date.getMonth()] ?? 'jan'}`);
+
+function weekdayText(date: Date): string {
+  const weekday = t(`driver.date.weekday.${WEEKDAYS[date.getDay()] ?? 'sun'}`);
+  return t('driver.date.day', { weekday, day: String(date.getDate()), month: monthName(date) });
+}
+
 /** The day of a "YYYY-MM-DD" text, an ISO time or epoch ms; what cannot be read comes back as text. */
 export function formatDay(day: TimeInput, now: number = Date.now()): string {
   const date = readDay(day);
   if (date === null) return String(day);
-  const month = t(`driver.date.month.${MONTHS[date.getMonth()] ?? 'jan'}`);
-  const dayOfMonth = String(date.getDate());
   if (date.getFullYear() !== new Date(now).getFullYear()) {
     const year = String(date.getFullYear()).padStart(4, '0');
-    return t('driver.date.dayYear', { day: dayOfMonth, month, year });
+    return t('driver.date.dayYear', { day: String(date.getDate()), month: monthName(date), year });
   }
-  const weekday = t(`driver.date.weekday.${WEEKDAYS[date.getDay()] ?? 'sun'}`);
-  return t('driver.date.day', { weekday, day: dayOfMonth, month });
+  return weekdayText(date);
+}
+
+/**
+ * "Fri 1 Jan" in any year, for days close enough to now that the weekday tells them apart
+ * better than a year would; what cannot be read comes back as text.
+ */
+export function formatWeekdayDay(day: TimeInput): string {
+  const date = readDay(day);
+  return date === null ? String(day) : weekdayText(date);
 }
 
 /** "Sun 5 Jan, 09:05 AM" with the clock part isolated; what cannot be read comes back as text. */

@@ -84,6 +84,11 @@ export function readCents(text: unknown): number | null {
   }
 }
 
+/** A formatted amount with no-break blanks, so a line never breaks inside it. */
+export function unbroken(amount: string): string {
+  return amount.replace(/ /g, '\u00A0');
+}
+
 /** Whether a decimal text reads as exactly zero cents; unreadable text is not zero. */
 export function isZeroAmount(text: unknown): boolean {
   return readCents(text) === 0;

@@ -1,9 +1,31 @@
 // A pair of amounts (US cents and whole pounds) as the lists the money screens show: signed,
-// dollars first, joined by " · ".
+// dollars first, joined by " · ". A list reads from the layout's start side: in a right-to-left
+// layout the dollars stand at the right and each " · " between its neighbours.
 import type { MoneyPair } from '../../domain';
+import { isRTL, rtl } from '../../i18n';
 import { formatSignedCents, formatSignedLbp } from './money';
 
-export const AMOUNT_JOIN = ' · ';
+const AMOUNT_JOIN = ' · ';
+const SEPARATOR = '·';
+
+/** Formatted amounts as one text, in the layout's order. */
+export function joinAmounts(amounts: readonly string[]): string {
+  const text = amounts.join(AMOUNT_JOIN);
+  return amounts.length > 1 && isRTL() ? rtl(text) : text;
+}
+
+/**
+ * Formatted amounts as the pieces a row lays out from its start side, where a line may break
+ * between them: each piece after the first leads with the separator, on the side of the piece
+ * before it.
+ */
+export function amountPieces(amounts: readonly string[]): string[] {
+  return amounts.map((amount, index) => {
+    if (index === 0) return amount;
+    const piece = `${SEPARATOR} ${amount}`;
+    return isRTL() ? rtl(piece) : piece;
+  });
+}
 
 /** Both amounts, zero or not. */
 export function bothAmounts(pair: MoneyPair): string[] {
@@ -19,7 +41,7 @@ export function amountList(pair: MoneyPair): string[] {
 }
 
 export function amountListText(pair: MoneyPair): string {
-  return amountList(pair).join(AMOUNT_JOIN);
+  return joinAmounts(amountList(pair));
 }
 
 /** The currencies of a credit that are above zero, or null when none is. */
@@ -30,7 +52,7 @@ export function creditListText(credit: {
   const shown: string[] = [];
   if (credit.creditUsdMinor > 0) shown.push(formatSignedCents(credit.creditUsdMinor));
   if (credit.creditLbp > 0) shown.push(formatSignedLbp(credit.creditLbp));
-  return shown.length === 0 ? null : shown.join(AMOUNT_JOIN);
+  return shown.length === 0 ? null : joinAmounts(shown);
 }
 
 /** Both amounts as the `usd` and `lbp` values of a text. */

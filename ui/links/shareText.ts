@@ -1,14 +1,13 @@
-// The system share sheet with a plain text. A dismissed sheet is no failure; a sheet that
-// cannot open is, and never throws.
+// The system share sheet with a plain text.
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'failed';
+import type { ShareText } from './shareTextContract';
 
-export async function shareText(message: string): Promise<ShareOutcome> {
+export const shareText: ShareText = async (message) => {
   try {
     const answer = await Share.share({ message });
     return answer.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {
     return 'failed';
   }
-}
+};
