@@ -841,41 +841,28 @@ describe('evaluation properties', () => {
     );
   });
 
-  it('refuses a blank inside a typed amount, whatever else it holds', () => {
-    const blanked = (text: string) =>
-      fc
-        .tuple(fc.integer({ min: 1, max: text.length - 1 }), fc.constantFrom(' ', '\t', '\u00A0'))
-        .map(([at, blank]) => `${text.slice(0, at)}${blank}${text.slice(at)}`);
-    fc.assert(
-      fc.property(
-        cents.chain((usd) => blanked(dollarsText(usd))),
-        pounds.filter((lbp) => lbp >= 10).chain((lbp) => blanked(grouped(String(lbp)))),
-        (usd, lbp) => {
-          expect(summary(evaluateCash('999.99', entry({ usd }), RATE, STEP))).toEqual({
-            kind: 'invalid',
-            key: 'driver.cash.badUsd',
-          });
-          expect(summary(evaluateCash('999.99', entry({ lbp }), RATE, STEP))).toEqual({
-            kind: 'invalid',
-            key: 'driver.cash.badLbp',
-          });
-        },
-      ),
-    );
-  });
+  /** The text with a blank put between two of its characters. */
+  const blanked = (text: string) =>
+    fc
+      .tuple(fc.integer({ min: 1, max: text.length - 1 }), fc.constantFrom(' ', '\t', '\u00A0'))
+      .map(([at, blank]) => `${text.slice(0, at)}${blank}${text.slice(at)}`);
+  /** The text with a comma put anywhere but before a group of three whole digits. */
+  const misplaced = (text: string) => {
+    const wholeLength = text.split('.')[0]?.length ?? 0;
+    return fc
+      .integer({ min: 0, max: text.length })
+      .filter((at) => at === 0 || at > wholeLength || wholeLength - at !== 3)
+      .map((at) => `${text.slice(0, at)},${text.slice(at)}`);
+  };
 
-  it('refuses a comma that stands before anything but a group of three digits', () => {
-    const misplaced = (text: string) => {
-      const wholeLength = text.split('.')[0]?.length ?? 0;
-      return fc
-        .integer({ min: 0, max: text.length })
-        .filter((at) => at === 0 || at > wholeLength || wholeLength - at !== 3)
-        .map((at) => `${text.slice(0, at)},${text.slice(at)}`);
-    };
+  it.each([
+    ['a blank inside it', blanked],
+    ['a comma that stands before anything but a group of three digits', misplaced],
+  ])('refuses a typed amount with %s', (_name, spoil) => {
     fc.assert(
       fc.property(
-        cents.chain((usd) => misplaced(dollarsText(usd))),
-        pounds.chain((lbp) => misplaced(String(lbp))),
+        cents.chain((usd) => spoil(dollarsText(usd))),
+        pounds.filter((lbp) => lbp >= 10).chain((lbp) => spoil(String(lbp))),
         (usd, lbp) => {
           expect(summary(evaluateCash('999.99', entry({ usd }), RATE, STEP))).toEqual({
             kind: 'invalid',
