@@ -1,6 +1,6 @@
-// The wallet bound to screens: read again when a settlement changes and after outbox flushes
-// that sent or refused events, even while a read is under way; the queued settlement and the
-// hand-over code always come from the phone.
+// The wallet bound to screens: refetched when a settlement changes, and read again after outbox
+// flushes that sent or refused events even while a read is under way; the queued settlement and
+// the hand-over code always come from the phone.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
@@ -48,7 +48,7 @@ export function useWallet(): WalletView {
     const previous = seenVersion.current;
     seenVersion.current = settlementVersion;
     if (settlementVersionInvalidates(previous, settlementVersion)) {
-      rereadWallet(cache, driverId).catch(() => undefined);
+      cache.invalidateQueries({ queryKey: walletQueryKey(driverId) }).catch(() => undefined);
     }
   }, [cache, driverId, settlementVersion]);
 
