@@ -63,6 +63,7 @@ describe('readHistoryOrder', () => {
     ['an order value that is a number', { ...FULL, orderValue: 25 }, { orderValue: null }],
     ['no amount to collect', without('toCollect'), { toCollect: null }],
     ['paid parts that are a text', { ...FULL, paid: 'yes' }, { paid: null }],
+    ['no stars', { ...FULL, stars: 0 }, { stars: null }],
     ['six stars', { ...FULL, stars: 6 }, { stars: null }],
     [
       'texts that are records',

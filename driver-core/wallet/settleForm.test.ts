@@ -1,4 +1,5 @@
 import { type HandOverSuggestionResult, MONEY_MAX, type MoneyPair } from '../../domain';
+import { TYPED_AMOUNT_CASES } from '../../domain/testing/typedAmounts';
 import { fakeUnsettledOrder, fakeWallet } from '../testing/walletFixtures';
 import {
   canSubmitAmounts,
@@ -23,6 +24,14 @@ const pair = (usdMinor: number, lbp: number): MoneyPair => ({ usdMinor, lbp });
 const RATE = 89500;
 
 describe('typed amounts', () => {
+  it.each(TYPED_AMOUNT_CASES)(
+    'reads $quoted in either field as every money field does',
+    (typed) => {
+      expect(parseUsdInput(typed.typed)).toBe(typed.cents);
+      expect(parseLbpInput(typed.typed)).toBe(typed.whole);
+    },
+  );
+
   it.each<[string, number | null]>([
     [' 1,234.5 ', 123450],
     ['12', 1200],
@@ -45,6 +54,7 @@ describe('typed amounts', () => {
     ['-5', null],
     ['+5', null],
     ['1 000', null],
+    ['12 .50', null],
     ['1e3', null],
     ['18,50', null],
     ['18,5', null],
@@ -70,6 +80,8 @@ describe('typed amounts', () => {
     ['١,٥٠٠,٠٠٠', 1500000],
     ['1,50', null],
     ['150,00', null],
+    ['0,500', null],
+    ['2 500', null],
   ])('reads the pound text "%s" as %s pounds', (text, lbp) => {
     expect(parseLbpInput(text)).toBe(lbp);
   });

@@ -17,9 +17,8 @@ const ZERO: MoneyPair = Object.freeze({ usdMinor: 0, lbp: 0 });
 const USD_INPUT = /^([0-9]{1,10})(?:\.([0-9]{1,2}))?$/;
 const LBP_INPUT = /^[0-9]{1,10}$/;
 
-/** Typed text without the blanks around it and the thousands commas; "" when unreadable. */
-const cleanInput = (text: string): string =>
-  typeof text === 'string' ? (readTypedNumber(text.trim()) ?? '') : '';
+/** Typed text as the shared reader reads it; "" when it refuses it. */
+const cleanInput = (text: string): string => readTypedNumber(text) ?? '';
 
 /** US cents of a typed dollar amount ("1,234.5" gives 123450, "18,50" null), or null. */
 export function parseUsdInput(text: string): number | null {

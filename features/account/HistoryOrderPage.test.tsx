@@ -106,6 +106,27 @@ it('shows a delivered order that lacks its pay parts, earnings and cash, with th
   expect(screen.queryByText(t('driver.crash.title'))).toBeNull();
 });
 
+it.each<[string, unknown, string | null]>([
+  ['no stars', 0, null],
+  ['one star', 1, '1 of 5 stars'],
+  ['six stars', 6, null],
+  ['a fraction of a star', 4.5, null],
+])(
+  'shows the rating card of a delivered order with %s only when stars are 1 to 5',
+  async (_case, stars, label) => {
+    world.server.on('GET', ORDER_PATH, {
+      status: 200,
+      body: { ...ORDER, status: 'delivered', failureCategory: '', stars, comment: 'Kind' },
+    });
+    renderPage();
+    expect(await screen.findByText('#1042')).toBeOnTheScreen();
+    const shown = label !== null;
+    expect(screen.queryByText(t('driver.historyOrder.ratingTitle')) !== null).toBe(shown);
+    expect(screen.queryByText('“Kind”') !== null).toBe(shown);
+    if (label !== null) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  },
+);
+
 it.each([
   [true, 'driver.historyOrder.rescheduleSent', 1],
   [false, 'driver.historyOrder.rescheduleHelp', 0],

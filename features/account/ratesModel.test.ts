@@ -1,3 +1,4 @@
+import { TYPED_AMOUNT_CASES } from '../../domain/testing/typedAmounts';
 import type { RateRule } from '../../driver-core';
 import { plain } from '../../i18n';
 import { startI18nRun } from '../../ui/testing/i18nRun';
@@ -32,8 +33,19 @@ it.each<[string, number | null]>([
   ['٢,٧٥', 275],
   ['۲.۵', 250],
   ['١٢٣٤٥٦٧', null],
+  ['٢٬٧٥', 275],
+  ['٢٫٧٥', 275],
+  ['2 ,75', null],
 ])('parseDollars(%j) is %p', (text, cents) => {
   expect(parseDollars(text)).toBe(cents);
+});
+
+// The form's comma is its decimal point; the rest is every money field's reading.
+it.each(TYPED_AMOUNT_CASES)('reads $quoted as every money field does', (typed) => {
+  const refused = 'driver.rates.reasonInvalid';
+  const texts = { base: typed.typed, perKm: '0.50' };
+  expect(parseDollars(typed.typed)).toBe(typed.rateCents);
+  expect(saveReason(texts, null)).toBe(typed.rateCents === null ? refused : null);
 });
 
 it.each([

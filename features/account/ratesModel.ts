@@ -1,18 +1,19 @@
 // The rates screen without React: reading typed dollar amounts, the lines that show a rate,
 // and why the driver's own rate cannot be saved yet. Money in whole US cents.
-import { asciiDigits } from '../../domain';
+import { readTypedNumber } from '../../domain';
 import type { RateRule } from '../../driver-core';
 import { t } from '../../i18n';
 import { formatCents } from '../../ui/format/money';
 
-const DOLLARS = /^(\d{0,6})(?:[.,](\d{0,2}))?$/;
+const DOLLARS = /^(\d{0,6})(?:\.(\d{0,2}))?$/;
 
 /**
- * Cents of a typed amount: up to 6 whole digits, a point or comma and up to 2 decimals; here a
- * comma is the decimal point. Arabic-Indic digits count as their ASCII digits.
+ * Cents of a typed amount, as the shared reader reads it with a comma as the decimal point: up
+ * to 6 whole digits, a point and up to 2 decimals.
  */
 export function parseDollars(text: string): number | null {
-  const match = DOLLARS.exec(asciiDigits(text.trim()));
+  const typed = readTypedNumber(text, 'decimal');
+  const match = typed === null ? null : DOLLARS.exec(typed);
   if (match === null) return null;
   const whole = match[1] ?? '';
   const decimals = match[2] ?? '';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Currency } from '../../domain';
+import { TYPED_AMOUNT_CASES } from '../../domain/testing/typedAmounts';
 import { startI18nRun } from '../../ui/testing/i18nRun';
 import { lightColors } from '../../ui/theme/colors';
 import { CashCalculator } from './CashCalculator';
@@ -121,6 +122,37 @@ describe('the card form', () => {
     type('Paid in US dollars', '');
     type('Paid in Lebanese pounds', '۱,۰۷۴,۰۰۰');
     expect(spoken('No change to give.')).toBeTruthy();
+  });
+});
+
+describe('what the fields read', () => {
+  const BAD_USD = 'Enter dollars with at most 2 decimals.';
+  const BAD_LBP = 'Enter Lebanese pounds as a whole number.';
+  const dollarsText = (cents: number) =>
+    `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+  // Due exactly what the text should read: any other reading shows change or a shortfall.
+  it.each(TYPED_AMOUNT_CASES)('reads $quoted as every money field does', (typed) => {
+    const dollars = render(<Host due={typed.cents === null ? '1.00' : dollarsText(typed.cents)} />);
+    type('Paid in US dollars', typed.typed);
+    expect(screen.queryByText(BAD_USD) !== null).toBe(typed.cents === null);
+    expect(screen.queryByLabelText('No change to give.') !== null).toBe(typed.cents !== null);
+    dollars.unmount();
+
+    render(<Host currency="LBP" due={String(typed.whole ?? 1)} />);
+    type('Paid in Lebanese pounds', typed.typed);
+    expect(screen.queryByText(BAD_LBP) !== null).toBe(typed.whole === null);
+    expect(screen.queryByLabelText('No change to give.') !== null).toBe(typed.whole !== null);
+  });
+
+  it.each([
+    ['dollars', 'Paid in US dollars', '99999999999'],
+    ['pounds', 'Paid in Lebanese pounds', '2147483648'],
+  ])('refuses %s above the largest typed amount, never a change', (_name, field, typed) => {
+    render(<Host />);
+    type(field, typed);
+    expect(screen.getByText('That amount is too large. Check what you entered.')).toBeTruthy();
+    expect(screen.queryByText('Change to give')).toBeNull();
   });
 });
 

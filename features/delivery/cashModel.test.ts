@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { ChangeBillPreference } from '../../domain';
+import { type ChangeBillPreference, MONEY_MAX } from '../../domain';
+import { TYPED_AMOUNT_CASES } from '../../domain/testing/typedAmounts';
+import type { CashRecord } from '../../driver-core';
 import {
   type CashEntry,
   type CashEvaluation,
@@ -231,7 +233,7 @@ describe('evaluateCashLbp on a pounds order of 1,000,000', () => {
   });
 
   it('leaves what the step cannot give as unreturned, with no rate', () => {
-    const answer = evaluateCashLbp('1000000', entry({ lbp: '1 003 000' }), null, STEP);
+    const answer = evaluateCashLbp('1000000', entry({ lbp: '1,003,000' }), null, STEP);
     expect(answer).toMatchObject({
       kind: 'ok',
       unreturnedLbp: 3000,
@@ -313,12 +315,13 @@ describe('evaluateCashLbp on a pounds order of 1,000,000', () => {
 describe('reading typed amounts', () => {
   it.each<[Partial<CashEntry>, Partial<CashEntry>]>([
     [{ usd: '1,000' }, { usd: '1000' }],
-    [{ usd: '1 000' }, { usd: '1000' }],
-    [{ usd: ' 1,0 00.5 ' }, { usd: '1000.50' }],
+    [{ usd: ' 1,000.5 ' }, { usd: '1000.50' }],
     [{ usd: '1,234.50' }, { usd: '1234.50' }],
     [{ usd: '١٨.٥٠' }, { usd: '18.50' }],
+    [{ usd: '١٨٫٥٠' }, { usd: '18.50' }],
     [{ usd: '۲,۰۰۰' }, { usd: '2000' }],
     [{ lbp: '١٠٠٠' }, { lbp: '1000' }],
+    [{ lbp: '١٬٠٠٠' }, { lbp: '1000' }],
     [{ lbp: '1,500,000' }, { lbp: '1500000' }],
     [
       { usd: '٢٠', splitUsd: '٣' },
@@ -340,6 +343,10 @@ describe('reading typed amounts', () => {
     ['Arabic digits with a decimal comma', { usd: '١٨,٥٠' }, 'driver.cash.badUsd'],
     ['a decimal comma in pounds', { lbp: '150,00' }, 'driver.cash.badLbp'],
     ['a lone comma', { lbp: ',' }, 'driver.cash.badLbp'],
+    ['a blank inside dollars', { usd: '1 000' }, 'driver.cash.badUsd'],
+    ['a blank inside pounds', { lbp: '2 5' }, 'driver.cash.badLbp'],
+    ['a first group with a leading zero', { usd: '0,500' }, 'driver.cash.badUsd'],
+    ['a first group of four digits', { lbp: '1234,567' }, 'driver.cash.badLbp'],
   ])('refuses %s', (_name, typed, key) => {
     expect(evaluateCash('12.50', entry(typed), RATE, STEP)).toEqual({
       kind: 'invalid',
@@ -442,7 +449,6 @@ describe('reading typed amounts', () => {
   it.each([
     ['dollars beyond safe cents', '12.50', { usd: '90071992547409.92' }],
     ['pounds beyond safe integers', '12.50', { lbp: '9007199254740993' }],
-    ['change whose pounds overflow', '12.50', { lbp: '900719925474099', mode: 'lbp' as const }],
     ['an amount due with a sign', '-12.50', { usd: '20' }],
     ['an amount due that is no number', 'abc', {}],
   ])('answers "tooLarge" for %s', (_name, due, typed) => {
@@ -450,6 +456,94 @@ describe('reading typed amounts', () => {
       kind: 'invalid',
       message: { key: 'driver.cash.tooLarge' },
     });
+  });
+});
+
+describe('every field at the door reads as the other money fields do', () => {
+  /** What an evaluation took from a field: its minor amount, or the message refusing it. */
+  const taken = (answer: CashEvaluation, amount: (cash: CashRecord) => number | undefined) =>
+    answer.kind === 'invalid' ? { refused: answer.message.key } : amount(answer.cash);
+  const firstPayment = (typed: PaymentDraft) => {
+    const parsed = parsePayments([typed], METHODS, RATE);
+    return parsed.ok ? parsed.payments[0]?.amountMinor : { refused: parsed.message.key };
+  };
+  // Twenty million dollars paid on nothing due, so any typed split part fits under the change.
+  const split = (splitUsd: string) =>
+    evaluateCash('0.00', entry({ usd: '20000000', splitUsd }), RATE, STEP);
+
+  describe.each<[string, (typed: string) => unknown, 'cents' | 'whole', string]>([
+    [
+      'dollars',
+      (typed) =>
+        taken(evaluateCash('0.00', entry({ usd: typed }), RATE, STEP), (c) => c.paidUsdCents),
+      'cents',
+      'driver.cash.badUsd',
+    ],
+    [
+      'pounds',
+      (typed) => taken(evaluateCash('0.00', entry({ lbp: typed }), RATE, STEP), (c) => c.paidLbp),
+      'whole',
+      'driver.cash.badLbp',
+    ],
+    [
+      'pounds on a pounds order',
+      (typed) =>
+        taken(evaluateCashLbp('0', entry({ lbp: typed }), null, STEP), (cash) => cash.paidLbp),
+      'whole',
+      'driver.cash.badLbp',
+    ],
+    [
+      'split dollars',
+      (typed) => {
+        const cents = taken(split(typed), (cash) => cash.splitUsdCents);
+        return typeof cents === 'number' ? cents / 100 : cents;
+      },
+      'whole',
+      'driver.cash.badSplit',
+    ],
+    [
+      'a dollar payment',
+      (typed) => firstPayment(pay('card', 'USD', typed)),
+      'cents',
+      'driver.cash.badUsd',
+    ],
+    [
+      'a pound payment',
+      (typed) => firstPayment(pay('omt', 'LBP', typed)),
+      'whole',
+      'driver.cash.badLbp',
+    ],
+  ])('%s', (_field, read, unit, message) => {
+    it.each(TYPED_AMOUNT_CASES)('reads $quoted', (typed) => {
+      expect(read(typed.typed)).toEqual(typed[unit] ?? { refused: message });
+    });
+  });
+});
+
+describe('amounts above MONEY_MAX at the door', () => {
+  it.each<[string, Partial<CashEntry>]>([
+    ['eleven nines of dollars', { usd: '99999999999' }],
+    ['dollars a cent above', { usd: '21474836.48' }],
+    ['pounds one above', { lbp: '2147483648' }],
+    ['split dollars above', { usd: '21474836.47', splitUsd: '21474837' }],
+    ['a dollar payment a cent above', { payments: [pay('card', 'USD', '21474836.48')] }],
+    ['a pound payment one above', { payments: [pay('omt', 'LBP', '2147483648')] }],
+  ])('refuses %s as too large', (_name, typed) => {
+    expect(evaluateCash('12.50', entry(typed), RATE, STEP, METHODS)).toEqual({
+      kind: 'invalid',
+      message: { key: 'driver.cash.tooLarge' },
+    });
+  });
+
+  it.each<[string, string, Partial<CashEntry>, 'USD' | 'LBP']>([
+    ['dollars', '12.50', { usd: '21474836.47' }, 'USD'],
+    ['pounds', '12.50', { lbp: '2147483647' }, 'USD'],
+    ['split dollars', '12.50', { usd: '21474836.47', splitUsd: '21474823' }, 'USD'],
+    ['a dollar payment', '21474836.47', { payments: [pay('card', 'USD', '21474836.47')] }, 'USD'],
+    ['a pound payment', '2147483647', { payments: [pay('omt', 'LBP', '2147483647')] }, 'LBP'],
+  ])('takes %s at the bound itself', (_name, due, typed, currency) => {
+    const answer = evaluateCash(due, entry(typed), RATE, STEP, METHODS, true, 'standard', currency);
+    expect(answer.kind).toBe('ok');
   });
 });
 
@@ -497,7 +591,7 @@ describe('payments by other methods', () => {
   it('skips empty and zero rows, which need no receipt', () => {
     const answer = evaluateCash(
       '12.50',
-      entry({ usd: '12.50', payments: [pay('whish', 'USD', ''), pay('whish', 'LBP', '0,000')] }),
+      entry({ usd: '12.50', payments: [pay('whish', 'USD', ''), pay('whish', 'LBP', '0')] }),
       RATE,
       STEP,
       METHODS,
@@ -642,7 +736,8 @@ describe('evaluation properties', () => {
     'avoid_small',
   );
   const cents = fc.integer({ min: 0, max: 50_000_000 });
-  const pounds = fc.integer({ min: 0, max: 5_000_000_000 });
+  // Typed pounds stop at the bound of typed amounts; the arithmetic is exact up to it.
+  const pounds = fc.integer({ min: 0, max: MONEY_MAX });
   const dollarsText = (value: number) =>
     `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
 
@@ -725,23 +820,16 @@ describe('evaluation properties', () => {
     return fraction === undefined ? withCommas : `${withCommas}.${fraction}`;
   };
 
-  it('reads blanks and thousands commas in typed amounts as nothing', () => {
-    const noisy = (text: string) =>
+  it('reads blanks around typed amounts, and their thousands commas, as nothing', () => {
+    const blanks = fc.stringMatching(/^[ \t\u00A0]{0,3}$/);
+    const typedAs = (text: string) =>
       fc
-        .boolean()
-        .map((group) => (group ? grouped(text) : text))
-        .chain((shown) =>
-          fc
-            .array(fc.constantFrom(' ', '\t', ''), {
-              minLength: shown.length + 1,
-              maxLength: shown.length + 1,
-            })
-            .map((noise) => noise.map((mark, i) => mark + (shown[i] ?? '')).join('')),
-        );
+        .tuple(fc.boolean(), blanks, blanks)
+        .map(([group, before, after]) => before + (group ? grouped(text) : text) + after);
     fc.assert(
       fc.property(
-        cents.chain((usd) => fc.tuple(fc.constant(usd), noisy(dollarsText(usd)))),
-        pounds.chain((lbp) => fc.tuple(fc.constant(lbp), noisy(String(lbp)))),
+        cents.chain((usd) => fc.tuple(fc.constant(usd), typedAs(dollarsText(usd)))),
+        pounds.chain((lbp) => fc.tuple(fc.constant(lbp), typedAs(String(lbp)))),
         ([usd, usdTyped], [lbp, lbpTyped]) => {
           expect(
             evaluateCash('999.99', entry({ usd: usdTyped, lbp: lbpTyped }), RATE, STEP),
@@ -753,18 +841,28 @@ describe('evaluation properties', () => {
     );
   });
 
-  it('refuses a comma that stands before anything but a group of three digits', () => {
-    const misplaced = (text: string) => {
-      const wholeLength = text.split('.')[0]?.length ?? 0;
-      return fc
-        .integer({ min: 0, max: text.length })
-        .filter((at) => at === 0 || at > wholeLength || wholeLength - at !== 3)
-        .map((at) => `${text.slice(0, at)},${text.slice(at)}`);
-    };
+  /** The text with a blank put between two of its characters. */
+  const blanked = (text: string) =>
+    fc
+      .tuple(fc.integer({ min: 1, max: text.length - 1 }), fc.constantFrom(' ', '\t', '\u00A0'))
+      .map(([at, blank]) => `${text.slice(0, at)}${blank}${text.slice(at)}`);
+  /** The text with a comma put anywhere but before a group of three whole digits. */
+  const misplaced = (text: string) => {
+    const wholeLength = text.split('.')[0]?.length ?? 0;
+    return fc
+      .integer({ min: 0, max: text.length })
+      .filter((at) => at === 0 || at > wholeLength || wholeLength - at !== 3)
+      .map((at) => `${text.slice(0, at)},${text.slice(at)}`);
+  };
+
+  it.each([
+    ['a blank inside it', blanked],
+    ['a comma that stands before anything but a group of three digits', misplaced],
+  ])('refuses a typed amount with %s', (_name, spoil) => {
     fc.assert(
       fc.property(
-        cents.chain((usd) => misplaced(dollarsText(usd))),
-        pounds.chain((lbp) => misplaced(String(lbp))),
+        cents.chain((usd) => spoil(dollarsText(usd))),
+        pounds.filter((lbp) => lbp >= 10).chain((lbp) => spoil(String(lbp))),
         (usd, lbp) => {
           expect(summary(evaluateCash('999.99', entry({ usd }), RATE, STEP))).toEqual({
             kind: 'invalid',

@@ -1,6 +1,7 @@
 // Cash at the door: the driver's typed entry (dollars, pounds, change mode, split dollars and
 // other payment methods) evaluated into what is still owed, the change to give, or a message.
-// Pure and exact: the arithmetic is the domain's cash rules; a range error becomes "tooLarge".
+// Pure and exact: the arithmetic is the domain's cash rules; a range error, or a typed amount
+// above `MONEY_MAX`, becomes "tooLarge".
 import {
   type CashChangeMode,
   type CashChangeResultLbp,
@@ -10,6 +11,7 @@ import {
   computeChangeLbp,
   type Currency,
   decimalToCents,
+  MONEY_MAX,
   paymentValueIn,
   readTypedNumber,
   suggestChangeUsdCents,
@@ -106,7 +108,6 @@ export type ParsedPayments =
 
 const USD_TEXT = /^[0-9]+(?:\.[0-9]{1,2})?$/;
 const WHOLE_TEXT = /^[0-9]+$/;
-const WHITE_SPACE = /\s/g;
 
 const invalid = (key: string, params?: TextValues): CashInvalid => ({
   kind: 'invalid',
@@ -117,26 +118,25 @@ const invalid = (key: string, params?: TextValues): CashInvalid => ({
 const NOT_A_TEXT = '?';
 
 /**
- * A typed amount without its white space and thousands commas, in ASCII digits; "" means
- * nothing was entered. A comma that is no thousands separator ("18,50"), or a value that is not
- * a text (a garbled draft), reads as no amount, so the evaluation says which field is bad.
+ * A typed amount as the shared reader reads it; "" means nothing was entered. A text the reader
+ * refuses ("2 5", "18,50"), or a value that is not a text (a garbled draft), reads as no amount,
+ * so the evaluation says which field is bad.
  */
-export const cleanAmount = (text: string): string =>
-  typeof text === 'string'
-    ? (readTypedNumber(text.replace(WHITE_SPACE, '')) ?? NOT_A_TEXT)
-    : NOT_A_TEXT;
+export const cleanAmount = (text: string): string => readTypedNumber(text) ?? NOT_A_TEXT;
 
 const CHANGE_MODES: readonly unknown[] = ['usd', 'lbp', 'split'];
 
-/** A text of digits as a safe whole number; a larger one raises the range error. */
-function wholeNumber(digits: string): number {
-  const value = Number(digits);
-  if (!Number.isSafeInteger(value))
-    throw new RangeError('amount must be a non-negative safe integer');
+/** A typed amount in minor units; one above `MONEY_MAX` raises the range error. */
+function typedMinor(value: number): number {
+  if (!(value <= MONEY_MAX)) throw new RangeError('a typed amount must be at most MONEY_MAX');
   return value;
 }
 
-const typedCents = (clean: string): number => (clean === '' ? 0 : decimalToCents(clean));
+/** A text of digits as a whole number up to `MONEY_MAX`; a larger one raises the range error. */
+const wholeNumber = (digits: string): number => typedMinor(Number(digits));
+const typedDollars = (clean: string): number => typedMinor(decimalToCents(clean));
+
+const typedCents = (clean: string): number => (clean === '' ? 0 : typedDollars(clean));
 const typedWhole = (clean: string): number => (clean === '' ? 0 : wholeNumber(clean));
 
 /** Whole pounds of a decimal amount text, its fraction dropped. */
@@ -193,7 +193,7 @@ export function parsePayments(
       const key = draft.currency === 'USD' ? 'driver.cash.badUsd' : 'driver.cash.badLbp';
       return { ok: false, message: { key } };
     }
-    const amountMinor = draft.currency === 'USD' ? decimalToCents(text) : wholeNumber(text);
+    const amountMinor = draft.currency === 'USD' ? typedDollars(text) : wholeNumber(text);
     if (amountMinor === 0) continue;
     payments.push({ methodId: draft.methodId, currency: draft.currency, amountMinor });
     if (method.receiptRequired && !draft.receiptPhotoId && receiptMissing === null) {
@@ -285,7 +285,7 @@ function overCentOnly(
 
 /** The typed split dollars in cents; NaN when the text is not whole digits. */
 function typedSplitCents(text: string): number {
-  return WHOLE_TEXT.test(text) ? Number(text) * 100 : Number.NaN;
+  return WHOLE_TEXT.test(text) ? typedMinor(Number(text) * 100) : Number.NaN;
 }
 
 function evaluateSide(terms: OrderTerms, entry: CashEntry, side: CashSide): CashEvaluation {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { MONEY_MAX } from '../../domain';
 import type { PaymentMethod } from '../../driver-core';
 import { EMPTY_CASH_ENTRY, evaluateCash } from './cashModel';
 import { newPayment, usableCurrencies, usableMethods, wholeAmount } from './paymentMethodsModel';
@@ -103,6 +104,8 @@ describe('wholeAmount', () => {
         fc.constantFrom<'USD' | 'LBP'>('USD', 'LBP'),
         fc.constantFrom<'USD' | 'LBP'>('USD', 'LBP'),
         (minor, rate, order, currency) => {
+          // Pounds worth more than the largest typed amount are refused as too large.
+          fc.pre(order === currency || order === 'LBP' || minor * rate <= MONEY_MAX * 100);
           const due = order === 'USD' ? (minor / 100).toFixed(2) : String(minor);
           expect(settles(due, order, currency, rate)).toMatchObject({
             kind: 'ok',

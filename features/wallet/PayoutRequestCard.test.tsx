@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { KeyValue } from '../../driver-core';
 import { type Deferred, deferred } from '../../driver-core/testing/deferred';
+import type { Responder } from '../../driver-core/testing/testServer';
 import { t } from '../../i18n';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { formatCents } from '../../ui/format/money';
@@ -74,23 +75,74 @@ describe('the held request id', () => {
     expect(next).not.toBe(refused);
   });
 
-  it('is held through no answer and a 5xx, and dropped once the office takes it', async () => {
+  /** Asks for 4200 on a card whose first answer is lost; the id is held for a retry. */
+  async function askUnanswered(answers: Responder[]) {
     offer(4200);
-    world.server.on('POST', PAYOUT_REQUESTS, [
-      { close: true },
-      { status: 503, body: { error: 'unavailable' } },
-      { status: 204 },
-    ]);
+    world.server.on('POST', PAYOUT_REQUESTS, answers);
     renderCard();
     await ask(4200);
     expect(await screen.findByText(t('driver.payoutRequest.error'))).toBeOnTheScreen();
     expect((await heldNow())?.id).toBe(sentIds()[0]);
+  }
+
+  it('is held through no answer and a 5xx, and dropped once the office takes it', async () => {
+    await askUnanswered([
+      { close: true },
+      { status: 503, body: { error: 'unavailable' } },
+      { status: 204 },
+    ]);
     await ask(4200);
     await waitFor(() => expect(sentIds()).toHaveLength(2));
     await ask(4200);
     await waitFor(() => expect(sentIds()).toHaveLength(3));
     expect(new Set(sentIds()).size).toBe(1);
     await waitFor(async () => expect(await heldNow()).toBeNull());
+  });
+
+  it('is retired once the list shows the request pending, so the next ask is a new request', async () => {
+    // The office took the request but its answer was lost: a 503 keeps the id for a retry.
+    await askUnanswered([{ status: 503, body: { error: 'unavailable' } }, { status: 204 }]);
+
+    // The list shows it pending: the office has that request, whose id is of no further use.
+    const row = { usdMinor: 4200, paidUsdMinor: 0, reason: null, decidedBy: null };
+    world.server.on('GET', PAYOUT_REQUESTS, {
+      status: 200,
+      body: { rows: [{ ...row, status: 'pending' }], allowed: false, availableUsdMinor: 0 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: t('driver.common.retry') }));
+    expect(
+      await screen.findByText(t('driver.payoutRequest.pending', { amount: formatCents(4200) })),
+    ).toBeOnTheScreen();
+    await waitFor(async () => expect(await heldNow()).toBeNull());
+
+    // Hours later it is refused, the same amount is available again, and the driver asks again.
+    world.server.on('GET', PAYOUT_REQUESTS, {
+      status: 200,
+      body: { rows: [{ ...row, status: 'rejected' }], allowed: true, availableUsdMinor: 4200 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: t('driver.common.retry') }));
+    await ask(4200);
+    await waitFor(() => expect(sentIds()).toHaveLength(2));
+    const [taken, next] = sentIds();
+    expect(next).not.toBe(taken);
+  });
+
+  it('keeps the first send time through a repeat', async () => {
+    const firstSent = Date.now() - 2 * HOUR;
+    await hold(buildHeldPayoutRequest('held-1', { amountMinor: 4200, currency: 'USD' }, firstSent));
+    offer(4200);
+    world.server.on('POST', PAYOUT_REQUESTS, { status: 503, body: { error: 'unavailable' } });
+    renderCard();
+    await ask(4200);
+    expect(await screen.findByText(t('driver.payoutRequest.error'))).toBeOnTheScreen();
+    expect(sentIds()).toEqual(['held-1']);
+    // The day a repeat may last counts from the first send, not from this press.
+    expect(await heldNow()).toEqual({
+      id: 'held-1',
+      amountMinor: 4200,
+      currency: 'USD',
+      heldAt: new Date(firstSent).toISOString(),
+    });
   });
 
   it.each<[string, number, number, boolean]>([

@@ -39,7 +39,8 @@ export function PayoutRequestCard({
   const { list, loading, failed, refetch } = usePayoutRequests();
   const [sending, setSending] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
-  const requestId = usePayoutRequestId();
+  const view = list === null ? null : payoutRequestView(list);
+  const requestId = usePayoutRequestId(view?.kind === 'pending');
   const inFlight = useRef(false);
 
   const { draw, keep, forget } = requestId;
@@ -75,7 +76,6 @@ export function PayoutRequestCard({
   }, [available, draw, forget, keep, refetch, runtime]);
 
   if (list === null && loading) return null;
-  const view = list === null ? null : payoutRequestView(list);
   const content = (
     <>
       <Text accessibilityRole="header" style={[styles.title, { color: app.text }]}>

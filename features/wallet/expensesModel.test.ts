@@ -1,3 +1,4 @@
+import { TYPED_AMOUNT_CASES } from '../../domain/testing/typedAmounts';
 import type { ExpenseRequest } from '../../driver-core';
 import {
   expenseAmountMinor,
@@ -22,7 +23,9 @@ it.each<[string, ExpenseCurrency, number, boolean]>([
   ['٢٥', 'USD', 2500, true],
   ['۱۲.۵', 'USD', 1250, true],
   ['-3', 'USD', 0, false],
-  [' 3', 'USD', 0, false],
+  [' 3', 'USD', 300, true],
+  ['3 ', 'USD', 300, true],
+  ['1 000', 'USD', 0, false],
   ['0', 'USD', 0, false],
   ['0.00', 'USD', 0, false],
   ['1500', 'LBP', 1500, true],
@@ -42,7 +45,10 @@ it.each<[string, ExpenseCurrency, number, boolean]>([
 it.each<[string, ExpenseCurrency, string | null]>([
   ['', 'USD', null],
   ['12.5', 'USD', null],
+  ['   ', 'USD', null],
   ['abc', 'USD', 'driver.wallet.badUsd'],
+  ['2 5', 'USD', 'driver.wallet.badUsd'],
+  ['0,500', 'USD', 'driver.wallet.badUsd'],
   ['12.345', 'USD', 'driver.wallet.badUsd'],
   ['-3', 'USD', 'driver.wallet.badUsd'],
   ['0.00', 'USD', 'driver.expenses.amountZero'],
@@ -50,9 +56,26 @@ it.each<[string, ExpenseCurrency, string | null]>([
   ['1500', 'LBP', null],
   ['1500.5', 'LBP', 'driver.wallet.badLbp'],
   ['0', 'LBP', 'driver.expenses.amountZero'],
+  ['2 5', 'LBP', 'driver.wallet.badLbp'],
+  ['١٨٫٥٠', 'LBP', 'driver.wallet.badLbp'],
   ['2000000001', 'LBP', 'driver.cash.tooLarge'],
 ])('the amount %j in %s shows %s', (text, currency, key) => {
   expect(expenseAmountProblem(text, currency)).toBe(key);
+});
+
+describe.each<[ExpenseCurrency, 'cents' | 'whole', string]>([
+  ['USD', 'cents', 'driver.wallet.badUsd'],
+  ['LBP', 'whole', 'driver.wallet.badLbp'],
+])('an amount in %s', (currency, unit, message) => {
+  /** What the sheet takes of a typed amount: what it saves, or the message refusing it. */
+  const taken = (text: string) =>
+    isValidExpenseAmount(text, currency)
+      ? expenseAmountMinor(text, currency)
+      : { refused: expenseAmountProblem(text, currency) };
+
+  it.each(TYPED_AMOUNT_CASES)('reads $quoted as every money field does', (typed) => {
+    expect(taken(typed.typed)).toEqual(typed[unit] ?? { refused: message });
+  });
 });
 
 describe('expenseRequestFor', () => {

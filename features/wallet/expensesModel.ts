@@ -9,8 +9,9 @@ export const EXPENSE_AMOUNT_MAX = 2_000_000_000;
 export const EXPENSE_NOTE_MAX_LENGTH = 500;
 
 const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
+const WHOLE = /^\d+$/;
 
-/** The typed text in ASCII digits without its thousands commas; "" when a comma is misplaced. */
+/** The typed text as the shared reader reads it; "" when it refuses it. */
 const typedAmount = (text: string): string => readTypedNumber(text) ?? '';
 
 /** The minor amount of a typed text (cents, or whole pounds rounded); 0 when it does not count. */
@@ -30,13 +31,12 @@ export function isValidExpenseAmount(text: string, currency: ExpenseCurrency): b
   return Number.isSafeInteger(minor) && minor >= 1 && minor <= EXPENSE_AMOUNT_MAX;
 }
 
-const WHOLE = /^\d+$/;
-
 /** The text key that says what is wrong with a typed amount; null while empty or valid. */
 export function expenseAmountProblem(text: string, currency: ExpenseCurrency): string | null {
-  if (text === '' || isValidExpenseAmount(text, currency)) return null;
-  if (currency === 'LBP' && !WHOLE.test(text)) return 'driver.wallet.badLbp';
-  if (currency === 'USD' && !AMOUNT.test(text)) return 'driver.wallet.badUsd';
+  const typed = readTypedNumber(text);
+  if (typed === '' || isValidExpenseAmount(text, currency)) return null;
+  if (currency === 'LBP' && !WHOLE.test(typed ?? '')) return 'driver.wallet.badLbp';
+  if (currency === 'USD' && !AMOUNT.test(typed ?? '')) return 'driver.wallet.badUsd';
   return expenseAmountMinor(text, currency) < 1
     ? 'driver.expenses.amountZero'
     : 'driver.cash.tooLarge';

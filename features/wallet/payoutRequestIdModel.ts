@@ -1,6 +1,7 @@
 // The id of a payout request whose answer is unknown, as the phone holds it: with what was asked
 // and when it was first held. Only a repeat of the same ask within a day reuses it; any answer
-// from the office ends it. Times are ms since the epoch; nothing here throws.
+// from the office, or the list showing a request pending, ends it. Times are ms since the epoch;
+// nothing here throws.
 import { isRecord, ownField } from '../../domain';
 import { isApiRequestError } from '../../driver-core';
 

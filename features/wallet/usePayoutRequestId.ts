@@ -1,6 +1,7 @@
 // The id of the driver's payout request, held in the phone's store while the office's answer to
 // it is unknown: a retry of the same ask after a lost answer, even from a wallet opened again,
-// repeats it. A changed ask, a day's age or any answer from the office ends it.
+// repeats it. A changed ask, a day's age, any answer from the office or the request shown pending
+// in the list ends it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { payoutRequestIdKey } from '../../ui/data/payoutRequests';
@@ -26,7 +27,8 @@ export type PayoutRequestId = {
   forget: () => Promise<void>;
 };
 
-export function usePayoutRequestId(): PayoutRequestId {
+/** `pendingShown`: the card's list shows a pending request. */
+export function usePayoutRequestId(pendingShown: boolean): PayoutRequestId {
   const { kv, newId } = useRuntime();
   const driverId = useDriverId();
   const key = driverId === null ? null : payoutRequestIdKey(driverId);
@@ -75,5 +77,12 @@ export function usePayoutRequestId(): PayoutRequestId {
     if (key !== null) await kv.delete(key).catch(() => undefined);
   }, [key, kv]);
 
-  return { ready: readKey === key, draw, keep, forget };
+  const ready = readKey === key;
+  // Only one request can be pending: the office has the held one, and a press after its decision
+  // is a new request, never a repeat the office would answer for the old one and create nothing.
+  useEffect(() => {
+    if (ready && pendingShown && held.current !== null) void forget();
+  }, [forget, pendingShown, ready]);
+
+  return { ready, draw, keep, forget };
 }

@@ -1,13 +1,16 @@
-// The wallet bound to screens: refetched when a settlement changes and after outbox flushes;
-// the queued settlement and the hand-over code always come from the phone.
+// The wallet bound to screens: refetched when a settlement changes, and read again after outbox
+// flushes that sent or refused events even while a read is under way; the queued settlement and
+// the hand-over code always come from the phone.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { DriverWallet, HandoverCode, QueuedSettlement } from '../../driver-core';
 import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
-import { useDeliveryRefresh, useDriverId } from './useDeliveries';
+import { refetchesForVersion } from './deliveries';
+import { useDriverId } from './useDeliveries';
 import {
   fetchWallet,
+  rereadWallet,
   settlementVersionInvalidates,
   WALLET_STALE_MS,
   walletQueryKey,
@@ -28,7 +31,7 @@ export function useWallet(): WalletView {
   const { api, kv, settlements } = useRuntime();
   const cache = useQueryClient();
   const driverId = useDriverId();
-  const { settlementVersion } = useRuntimeState();
+  const { settlementVersion, deliveryVersion } = useRuntimeState();
   const key = walletQueryKey(driverId);
   const { data, isLoading, isError, refetch } = useQuery({
     queryKey: key,
@@ -39,7 +42,6 @@ export function useWallet(): WalletView {
     staleTime: WALLET_STALE_MS,
     networkMode: 'always',
   });
-  useDeliveryRefresh(refetch);
 
   const seenVersion = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -49,6 +51,14 @@ export function useWallet(): WalletView {
       cache.invalidateQueries({ queryKey: walletQueryKey(driverId) }).catch(() => undefined);
     }
   }, [cache, driverId, settlementVersion]);
+
+  // Sent events change the cash held; the read at mount already follows the version it sees.
+  const seenDeliveryVersion = useRef(deliveryVersion);
+  useEffect(() => {
+    if (seenDeliveryVersion.current === deliveryVersion) return;
+    seenDeliveryVersion.current = deliveryVersion;
+    if (refetchesForVersion(deliveryVersion)) rereadWallet(cache, driverId).catch(() => undefined);
+  }, [cache, deliveryVersion, driverId]);
 
   return {
     wallet: data?.wallet ?? null,

@@ -1,6 +1,8 @@
 // The driver's wallet (`GET /wallet`) in the server-data cache. Its saved copy is the wallet
 // rules' own ("wallet." + driver id); the queued settlement and the hand-over code come from
 // the phone whether the wallet is fresh or saved.
+import type { QueryClient } from '@tanstack/react-query';
+
 import {
   type DriverApi,
   type DriverWallet,
@@ -58,6 +60,16 @@ export async function fetchWallet(options: {
   const handoverCode = await loadHandoverCode(kv, driverId);
   const queued = await queuedSettlement();
   return { wallet, updatedAt: walletUpdatedAt(wallet), saved: false, queued, handoverCode };
+}
+
+/**
+ * Reads the wallet again after a change to the cash it shows. A read under way may have begun
+ * before the change, and the cache would hand its old figures to the new read, so it is dropped.
+ */
+export async function rereadWallet(cache: QueryClient, driverId: string | null): Promise<void> {
+  const queryKey = walletQueryKey(driverId);
+  await cache.cancelQueries({ queryKey, exact: true });
+  await cache.invalidateQueries({ queryKey, exact: true });
 }
 
 /** A grown settlement version, or one above 0 at first use, invalidates the wallet. */
