@@ -3,8 +3,16 @@
 import { e2eSetting } from './browser';
 import { storedCrashReports } from './crashReports';
 import { openPageSession } from './pageSession';
-import { allowPosition, deliveryCard, lapseOffers, startShift } from './shiftFlow';
-import { signInOnScreen } from './signInFlow';
+import {
+  allowPosition,
+  button,
+  deliveryCard,
+  lapseOffers,
+  receivedEvents,
+  startShift,
+  waitForEvents,
+} from './shiftFlow';
+import { signInOnScreen, waitForPath } from './signInFlow';
 
 const { appUrl, fake } = e2eSetting();
 const session = openPageSession();
@@ -28,6 +36,52 @@ it('sends no crash report from a fresh browser that opens "/", signs in onto Tod
   expect((await fake.received()).crashes).toEqual([]);
   expect(session.pageErrors).toEqual([]);
 });
+
+// Every device module is a file of its own in the web build (the camera's picker, the image
+// manipulator, the file system, crypto…), each first fetched in the middle of a driver's tap.
+it('sends no crash report from a day that first takes a proof photo and delivers with it', async () => {
+  const { page } = session;
+  await lapseOffers(['o-2001', 'o-2002']);
+  await allowPosition(page);
+  await page.goto(appUrl);
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  await signInOnScreen(page);
+  await startShift(page);
+  await deliveryCard(page, '#1003').click();
+  await waitForPath(page, '/delivery/d-1003');
+  for (const step of ["I'm leaving the store", 'Head to this customer', "I'm at the customer"]) {
+    await button(page, step).click();
+  }
+  await button(page, 'Complete delivery').click();
+  await waitForPath(page, '/delivery/d-1003/complete');
+  await page.getByText('A photo is required to confirm this delivery.', { exact: true }).waitFor();
+
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 8;
+    canvas.height = 8;
+    const context = canvas.getContext('2d');
+    if (context) context.fillRect(0, 0, 8, 8);
+    return canvas.toDataURL('image/jpeg').split(',')[1] ?? '';
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Take photo').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+  await page.getByText('1 of 10 photos', { exact: true }).waitFor();
+  await button(page, 'Confirm').click();
+  await waitForPath(page, '/');
+  await waitForEvents(page, 4);
+
+  expect((await receivedEvents()).at(-1)).toMatchObject({
+    event: { type: 'delivered', deliveryId: 'd-1003', photoKeys: [expect.any(String)] },
+    result: { ok: true },
+  });
+  expect(await storedCrashReports(page)).toEqual([]);
+  expect((await fake.received()).crashes).toEqual([]);
+  expect(session.pageErrors).toEqual([]);
+}, 60_000);
 
 it('names the web and the app’s version in a web build’s report', async () => {
   const { page } = session;
