@@ -106,6 +106,36 @@ describe('scrubMessage', () => {
       'open url=https://x.lb/a?token=[token]&page=b end',
     ],
     [
+      'an authorization of the token scheme, whole',
+      'GET /me with Authorization: Token abcDEFghiJKL refused',
+      'GET /me with Authorization: [token] refused',
+    ],
+    [
+      'an authorization of the digest scheme with its parameters',
+      'Authorization: Digest username="rami", realm="kovra", nonce="dcdNONCE", uri="/me", response=SECRETresponse',
+      'Authorization: [token]',
+    ],
+    [
+      'a proxy authorization in lower case',
+      'proxy-authorization: negotiate YIIBhwYGKwYBBQUCoIIBezCCAXeg then',
+      'proxy-authorization: [token] then',
+    ],
+    [
+      'an authorization without a scheme',
+      'header Authorization: abcDEF then',
+      'header Authorization: [token] then',
+    ],
+    [
+      'a cookie header',
+      'Cookie: session=abcdefGHIJKLmnop; sid=qwertyUIOPasdf sent',
+      'Cookie: [token] sent',
+    ],
+    [
+      'a set-cookie header with its attributes',
+      'Set-Cookie: sid=qwertyUIOPasdf; Path=/; HttpOnly',
+      'Set-Cookie: [token]',
+    ],
+    [
       'a long identifier without digits stays',
       'in renderDeliveryListWithGroupedSections ok',
       'in renderDeliveryListWithGroupedSections ok',
@@ -153,38 +183,6 @@ describe('scrubMessage', () => {
     'passed=yes',
   ])('keeps %s, whose names hold no secret word', (text) => {
     expect(scrubMessage(text)).toBe(text);
-  });
-
-  // An authorization header's value is secret whole, whatever its scheme; a cookie header's too.
-  it.each([
-    [
-      'a token scheme',
-      'GET /me with Authorization: Token abcDEFghiJKL refused',
-      'GET /me with Authorization: [token] refused',
-    ],
-    [
-      'a digest with its parameters',
-      'Authorization: Digest username="rami", realm="kovra", nonce="dcdNONCE", uri="/me", response=SECRETresponse',
-      'Authorization: [token]',
-    ],
-    [
-      'a proxy authorization in lower case',
-      'proxy-authorization: negotiate YIIBhwYGKwYBBQUCoIIBezCCAXeg then',
-      'proxy-authorization: [token] then',
-    ],
-    ['a bare value', 'header Authorization: abcDEF then', 'header Authorization: [token] then'],
-    [
-      'a cookie header',
-      'Cookie: session=abcdefGHIJKLmnop; sid=qwertyUIOPasdf sent',
-      'Cookie: [token] sent',
-    ],
-    [
-      'a set-cookie header with its attributes',
-      'Set-Cookie: sid=qwertyUIOPasdf; Path=/; HttpOnly',
-      'Set-Cookie: [token]',
-    ],
-  ])('replaces %s', (_, input, expected) => {
-    expect(scrubMessage(input)).toBe(expected);
   });
 
   it.each(['auth', 'pwd', 'pass', 'passwd', 'sig', 'signature', 'AUTH', 'Pwd', 'X-Amz-Signature'])(

@@ -1,5 +1,7 @@
 // Crash reports of the web build: none from a day that had no crash, starting at the app's own
 // address in a fresh browser, and, for one that did, the web and the app's version named.
+import type { Page } from 'playwright-core';
+
 import { e2eSetting } from './browser';
 import { storedCrashReports } from './crashReports';
 import { openPageSession } from './pageSession';
@@ -19,33 +21,39 @@ const session = openPageSession();
 
 const APP_VERSION = (require('../../app.json') as { expo: { version: string } }).expo.version;
 
-it('sends no crash report from a fresh browser that opens "/", signs in onto Today and goes on shift', async () => {
-  const { page } = session;
+/** A fresh browser at the app's own address "/", signed in from the sign-in screen it shows. */
+async function signInAtAppAddress(page: Page): Promise<void> {
   await lapseOffers(['o-2001', 'o-2002']);
   await allowPosition(page);
   await page.goto(appUrl);
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   await signInOnScreen(page);
+}
+
+/** Neither kept on the page nor received by the office, and no uncaught error. */
+async function expectNoCrashReport(page: Page): Promise<void> {
+  expect(await storedCrashReports(page)).toEqual([]);
+  expect((await fake.received()).crashes).toEqual([]);
+  expect(session.pageErrors).toEqual([]);
+}
+
+it('sends no crash report from a fresh browser that opens "/", signs in onto Today and goes on shift', async () => {
+  const { page } = session;
+  await signInAtAppAddress(page);
   const today = page.getByRole('tab', { name: 'Today', exact: true });
   await today.waitFor();
   expect(await today.getAttribute('aria-selected')).toBe('true');
 
   await startShift(page);
   await deliveryCard(page, '#1001').waitFor();
-  expect(await storedCrashReports(page)).toEqual([]);
-  expect((await fake.received()).crashes).toEqual([]);
-  expect(session.pageErrors).toEqual([]);
+  await expectNoCrashReport(page);
 });
 
 // Every device module is a file of its own in the web build (the camera's picker, the image
 // manipulator, the file system, crypto…), each first fetched in the middle of a driver's tap.
 it('sends no crash report from a day that first takes a proof photo and delivers with it', async () => {
   const { page } = session;
-  await lapseOffers(['o-2001', 'o-2002']);
-  await allowPosition(page);
-  await page.goto(appUrl);
-  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
-  await signInOnScreen(page);
+  await signInAtAppAddress(page);
   await startShift(page);
   await deliveryCard(page, '#1003').click();
   await waitForPath(page, '/delivery/d-1003');
@@ -78,9 +86,7 @@ it('sends no crash report from a day that first takes a proof photo and delivers
     event: { type: 'delivered', deliveryId: 'd-1003', photoKeys: [expect.any(String)] },
     result: { ok: true },
   });
-  expect(await storedCrashReports(page)).toEqual([]);
-  expect((await fake.received()).crashes).toEqual([]);
-  expect(session.pageErrors).toEqual([]);
+  await expectNoCrashReport(page);
 }, 60_000);
 
 it('names the web and the app’s version in a web build’s report', async () => {
