@@ -294,8 +294,11 @@ describe('adding an expense', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     press('Save');
 
+    // The end of the save, not the sheet's closing motion, which a busy machine may finish first.
     await act(async () => answer({ status: 201, body: {} }));
-    await waitFor(() => expect(screen.getByLabelText('Amount').props.value).toBe(''));
+    await waitFor(() => expect(firstPageFetches()).toBe(2));
+    press('Add expense');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
     expect(posts()).toHaveLength(1);
   });
 });
