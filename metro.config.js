@@ -20,10 +20,23 @@ config.transformer.minifierConfig = {
 // same functions without the rest of the library's index. Tests and type checks use the index.
 const PHONE_MODULE = path.join(__dirname, 'driver-core', 'session', 'phone.ts');
 const PHONE_NUMBER_READER = path.join(__dirname, 'metro', 'phoneNumberReader.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'libphonenumber-js/core' && context.originModulePath === PHONE_MODULE
-    ? { type: 'sourceFile', filePath: PHONE_NUMBER_READER }
-    : context.resolveRequest(context, moduleName, platform);
+// Every `import()` of the web build goes through metro/webAsyncRequire.js, which wraps expo's
+// async require: a file of the build met before it is loaded is no crash, wherever it is imported.
+const ASYNC_REQUIRE = config.transformer.asyncRequireModulePath;
+const WEB_ASYNC_REQUIRE = path.join(__dirname, 'metro', 'webAsyncRequire.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'libphonenumber-js/core' && context.originModulePath === PHONE_MODULE) {
+    return { type: 'sourceFile', filePath: PHONE_NUMBER_READER };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === ASYNC_REQUIRE &&
+    context.originModulePath !== WEB_ASYNC_REQUIRE
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ASYNC_REQUIRE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // Each checkout keeps its own transform cache, so builds in two checkouts never share or clear
 // each other's. The server address from the environment is inlined into the bundle's manifest,

@@ -47,7 +47,7 @@ describe('scrubMessage', () => {
     const scrubbed = scrubMessage(
       `sync failed for +961 3 123 456 with Authorization: Bearer ${jwt} (rami.k@mail.lb)`,
     );
-    expect(scrubbed).toBe('sync failed for +# # # # with Authorization: Bearer [token] ([email])');
+    expect(scrubbed).toBe('sync failed for +# # # # with Authorization: [token] ([email])');
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('scrubMessage', () => {
     [
       'basic credentials',
       'Authorization: Basic dXNlcjpwYXNz failed',
-      'Authorization: Basic [token] failed',
+      'Authorization: [token] failed',
     ],
     [
       'a double-encoded e-mail address',
@@ -104,6 +104,36 @@ describe('scrubMessage', () => {
       'a secret parameter inside the value of another',
       'open url=https://x.lb/a?token=abc&page=b end',
       'open url=https://x.lb/a?token=[token]&page=b end',
+    ],
+    [
+      'an authorization of the token scheme, whole',
+      'GET /me with Authorization: Token abcDEFghiJKL refused',
+      'GET /me with Authorization: [token] refused',
+    ],
+    [
+      'an authorization of the digest scheme with its parameters',
+      'Authorization: Digest username="rami", realm="kovra", nonce="dcdNONCE", uri="/me", response=SECRETresponse',
+      'Authorization: [token]',
+    ],
+    [
+      'a proxy authorization in lower case',
+      'proxy-authorization: negotiate YIIBhwYGKwYBBQUCoIIBezCCAXeg then',
+      'proxy-authorization: [token] then',
+    ],
+    [
+      'an authorization without a scheme',
+      'header Authorization: abcDEF then',
+      'header Authorization: [token] then',
+    ],
+    [
+      'a cookie header',
+      'Cookie: session=abcdefGHIJKLmnop; sid=qwertyUIOPasdf sent',
+      'Cookie: [token] sent',
+    ],
+    [
+      'a set-cookie header with its attributes',
+      'Set-Cookie: sid=qwertyUIOPasdf; Path=/; HttpOnly',
+      'Set-Cookie: [token]',
     ],
     [
       'a long identifier without digits stays',
@@ -148,8 +178,32 @@ describe('scrubMessage', () => {
     'the keyboard: closed',
     'monkey business with a token',
     'TypeError: token is undefined',
+    'authentication: failed',
+    'signal: aborted',
+    'passed=yes',
   ])('keeps %s, whose names hold no secret word', (text) => {
     expect(scrubMessage(text)).toBe(text);
+  });
+
+  it.each(['auth', 'pwd', 'pass', 'passwd', 'sig', 'signature', 'AUTH', 'Pwd', 'X-Amz-Signature'])(
+    'replaces the value of %s after "=" or ":"',
+    (name) => {
+      expect(scrubMessage(`sent ${name}=abcDEF then`)).toBe(`sent ${name}=[token] then`);
+      expect(scrubMessage(`sent ${name}: abcDEF then`)).toBe(`sent ${name}: [token] then`);
+    },
+  );
+
+  // A sign-in code always has digits: an error code without any is no secret.
+  it.each([
+    ['code=pending_exists', 'code=pending_exists'],
+    ['errorCode: E_PICKER_CANCELLED', 'errorCode: E_PICKER_CANCELLED'],
+    ['error_code=ERR_NETWORK', 'error_code=ERR_NETWORK'],
+    ['code=48213', 'code=[token]'],
+    ['code: ab1cd', 'code: [token]'],
+    ['passCode=abcd', 'passCode=[token]'],
+    ['passcode=abcd', 'passcode=[token]'],
+  ])('scrubs %s as %s', (input, expected) => {
+    expect(scrubMessage(`failed with ${input} here`)).toBe(`failed with ${expected} here`);
   });
 
   it('cuts the result to 300 characters', () => {

@@ -1,7 +1,8 @@
 // Takes personal data and secrets out of an error text before it is kept or sent: long texts are
-// shortened without a half word or a dangling name, then secret parameters, tokens, e-mail
-// addresses (plain, or percent-encoded once or more), quoted text, names, address words,
-// non-ASCII words and digits are replaced. At most 300 characters result.
+// shortened without a half word or a dangling name, then secret parameters (an authorization's
+// or a cookie header's value whole), tokens, e-mail addresses (plain, or percent-encoded once or
+// more), quoted text, names, address words, non-ASCII words and digits are replaced. At most 300
+// characters result.
 
 /** Texts longer than this are shortened before scrubbing. */
 const LONG_TEXT = 1024;
@@ -55,20 +56,44 @@ const BASIC = /\b(Basic)\s+[A-Za-z0-9+/]{8,}={0,2}(?![A-Za-z0-9+/=])/gi;
 const JWT_LIKE = /\beyJ[A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]*)+/g;
 const OPAQUE_TOKEN =
   /(^|[^A-Za-z0-9_-])(?=[A-Za-z0-9_-]*[0-9])[A-Za-z0-9_-]{32,}(?![A-Za-z0-9_-])/g;
-// A parameter's name, "=" or ":" with optional blanks, and its value up to the next separator.
-// An "Authorization: Bearer …" or "Basic …" keeps its scheme for the scheme rules.
-const PARAMETER = /([A-Za-z][A-Za-z0-9_-]*)(\s*[=:]\s*)(?!(?:bearer|basic)\s)([^\s&;,"'<>()]+)/gi;
+// A parameter's name and "=" or ":" with optional blanks; its value follows.
+const PARAMETER = /([A-Za-z][A-Za-z0-9_-]*)(\s*[=:]\s*)/g;
+// A value up to the next separator. Another name's "Bearer …" or "Basic …" is left whole to the
+// scheme rules.
+const VALUE = `[^\\s&;,"'<>()]+`;
+const WORD_VALUE = new RegExp(`(?!(?:bearer|basic)\\s)${VALUE}`, 'iy');
+// An authorization's value: a scheme and its credentials (a list of parameters, or one run of
+// token characters), or a bare value. Schemes are capitalised by custom; the common ones are
+// known in any letter case.
+const KNOWN_SCHEMES = ['basic', 'bearer', 'digest', 'negotiate', 'ntlm', 'token'];
+const SCHEME = `(?:[A-Z][A-Za-z0-9-]*|${KNOWN_SCHEMES.map(anyCase).join('|')})`;
+const AUTH_PARAM = `[A-Za-z0-9!#$%&'*+.^_\`|~-]+[ \\t]*=[ \\t]*(?:"[^"]*"|[^\\s,"]*)`;
+const CREDENTIALS = new RegExp(
+  `${SCHEME}[ \\t]+(?:${AUTH_PARAM}(?:[ \\t]*,[ \\t]*${AUTH_PARAM})*|${VALUE})|${VALUE}`,
+  'y',
+);
+// A cookie header's value: its pairs and attributes, each up to a ";".
+const COOKIE_VALUE = /[^\s;]+(?:[ \t]*;[ \t]*[^\s;]+)*/y;
 // A parameter is secret when a word of its name is one of these, in any letter case, or a part
 // of its name ends with one ("apikey", "ACCESSTOKEN": words joined with nothing between them).
 const SECRET_WORDS = new Set([
   'token',
   'password',
+  'passcode',
+  'passwd',
+  'pass',
+  'pwd',
   'secret',
   'key',
-  'code',
+  'auth',
+  'sig',
+  'signature',
   'authorization',
   'bearer',
 ]);
+// A code's value is secret only when it holds a digit, as a sign-in code always does: an error
+// code ("pending_exists", "E_PICKER_CANCELLED") stays.
+const CODE_WORDS: ReadonlySet<string> = new Set(['code']);
 // The words inside a part of a name where the letter case turns: "apiKey", "APIKey", "Token2".
 const CASE_WORDS = /[A-Z]+(?![a-z])|[A-Z]?[a-z]+|[0-9]+/g;
 const EMAIL = /[^\s@"'<>()]+@[^\s@"'<>()]+\.[^\s@"'<>()]+/g;
@@ -123,13 +148,38 @@ function shorten(text: string): string {
   return cutAtUnmatchedQuote(kept);
 }
 
-/** Whether a parameter's name holds a secret word: its parts split at "_" and "-", and their words. */
-function isSecretName(name: string): boolean {
-  return name.split(/[_-]+/).some((part) => {
-    const lower = part.toLowerCase();
-    for (const word of SECRET_WORDS) if (lower.endsWith(word)) return true;
-    return (part.match(CASE_WORDS) ?? []).some((word) => SECRET_WORDS.has(word.toLowerCase()));
-  });
+type SecretKind = 'secret' | 'code' | 'authorization' | 'cookie';
+
+/** Whether a part of a name holds one of `words`: as a word where its case turns, or at its end. */
+function holdsWord(part: string, words: ReadonlySet<string>): boolean {
+  const lower = part.toLowerCase();
+  for (const word of words) if (lower.endsWith(word)) return true;
+  return (part.match(CASE_WORDS) ?? []).some((word) => words.has(word.toLowerCase()));
+}
+
+/** What a parameter's name says of its value: its parts split at "_" and "-", and their words. */
+function secretKind(name: string): SecretKind | null {
+  const parts = name.split(/[_-]+/);
+  const last = (parts.at(-1) ?? '').toLowerCase();
+  if (last.endsWith('authorization')) return 'authorization';
+  if (last.endsWith('cookie')) return 'cookie';
+  if (parts.some((part) => holdsWord(part, SECRET_WORDS))) return 'secret';
+  return parts.some((part) => holdsWord(part, CODE_WORDS)) ? 'code' : null;
+}
+
+const VALUE_OF: Record<SecretKind, RegExp> = {
+  secret: WORD_VALUE,
+  code: WORD_VALUE,
+  authorization: CREDENTIALS,
+  cookie: COOKIE_VALUE,
+};
+
+/** The secret value of a parameter of this kind at `start`; null when there is none to replace. */
+function secretValueAt(text: string, start: number, kind: SecretKind): string | null {
+  const pattern = VALUE_OF[kind];
+  pattern.lastIndex = start;
+  const value = pattern.exec(text)?.[0] ?? null;
+  return kind === 'code' && value !== null && !/[0-9]/.test(value) ? null : value;
 }
 
 /** The text with the value of every secret parameter replaced. */
@@ -138,15 +188,16 @@ function scrubSecretParameters(text: string): string {
   let kept = 0;
   PARAMETER.lastIndex = 0;
   for (let found = PARAMETER.exec(text); found; found = PARAMETER.exec(text)) {
-    const [, name = '', separator = '', value = ''] = found;
-    const valueStart = found.index + name.length + separator.length;
-    if (isSecretName(name)) {
+    const [whole] = found;
+    const valueStart = found.index + whole.length;
+    const kind = secretKind(found[1] ?? '');
+    const value = kind === null ? null : secretValueAt(text, valueStart, kind);
+    if (value !== null) {
       scrubbed += `${text.slice(kept, valueStart)}${TOKEN}`;
       kept = valueStart + value.length;
-    } else {
-      // The value of an ordinary parameter may hold a secret one: "url=…?token=…".
-      PARAMETER.lastIndex = valueStart;
     }
+    // The value of an ordinary parameter may hold a secret one: "url=…?token=…".
+    PARAMETER.lastIndex = value === null ? valueStart : kept;
   }
   return scrubbed + text.slice(kept);
 }

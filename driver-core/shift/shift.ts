@@ -29,6 +29,18 @@ export function disclosureAckKey(driverId: string): string {
   return `disclosure.ack.${driverId}`;
 }
 
+/** The value under `disclosureAckKey` once the driver accepted the location disclosure. */
+export const DISCLOSURE_ACCEPTED = '1';
+
+/** Whether this driver accepted the location disclosure; a failed read counts as not. */
+export async function readDisclosureAccepted(kv: KeyValue, driverId: string): Promise<boolean> {
+  try {
+    return (await kv.get(disclosureAckKey(driverId))) === DISCLOSURE_ACCEPTED;
+  } catch {
+    return false;
+  }
+}
+
 function isShiftRefusal(error: unknown, code: string): error is ApiRequestError {
   return isApiRequestError(error, 409) && error.code === code;
 }

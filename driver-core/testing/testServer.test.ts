@@ -1,3 +1,4 @@
+import { waitUntil } from './deferred';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -68,7 +69,7 @@ describe('test server', () => {
 
     const controller = new AbortController();
     const pending = fetch(`${server.url}/hang`, { signal: controller.signal });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(() => server.requestsTo('GET', '/hang').length === 1);
     controller.abort();
     await expect(pending).rejects.toThrow();
     expect(server.requestsTo('GET', '/hang')).toHaveLength(1);
@@ -94,8 +95,14 @@ describe('test server', () => {
       await held;
       return { status: 200, body: { count } };
     });
-    const answer = fetch(`${server.url}/slow`).then((r) => r.json());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    let answered = false;
+    const answer = fetch(`${server.url}/slow`).then((r) => {
+      answered = true;
+      return r.json();
+    });
+    await waitUntil(() => server.requestsTo('GET', '/slow').length === 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
     release();
     expect(await answer).toEqual({ count: 0 });
   });

@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -12,6 +10,7 @@ import { deletePhotoFile, pickChangeScreenshot } from '../../runtime/device/phot
 import { formatDay } from '../../ui/format/days';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
 import { signedInEachTest } from '../../ui/testing/dataHooks';
+import { requestsAnswered } from '../../ui/testing/nodeFetch';
 import { DRIVER_API } from '../../ui/testing/runtimeWorld';
 import { ChangeOrderScreen } from './ChangeOrderScreen';
 
@@ -93,11 +92,11 @@ async function show({ list = [order()], url = '/delivery/del-1/change', pastOrde
   return shown;
 }
 
-/** Lets the local server answer on real time while the router's fake timers step along. */
+/** Lets the local server answer while the router's fake timers step along. */
 async function settle() {
   for (let round = 0; round < 6; round += 1) {
     await act(async () => {
-      await sleep(10);
+      await requestsAnswered();
       await jest.advanceTimersByTimeAsync(10);
     });
   }

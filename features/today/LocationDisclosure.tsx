@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { disclosureAckKey } from '../../driver-core';
+import { DISCLOSURE_ACCEPTED, disclosureAckKey } from '../../driver-core';
 import { t } from '../../i18n';
 import { requestLocationPermissions } from '../../runtime/device/deviceLocation';
 import { Button } from '../../ui/components/Button';
@@ -15,7 +15,7 @@ import { Screen } from '../../ui/components/Screen';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
-import { DISCLOSURE_ACCEPTED, startFailureText } from './useShift';
+import { startFailureText } from './useShift';
 
 export const DISCLOSURE_PARAGRAPHS = [
   'driver.disclosure.onShiftOnly',

@@ -9,9 +9,9 @@ import {
   activeOrdersCount,
   businessReadOnlyBlock,
   cashHeldBlock,
-  disclosureAckKey,
   heldAndExtra,
   latestWallet,
+  readDisclosureAccepted,
   SETTLE_PROMPT_TIMEOUT_MS,
   shouldPromptSettle,
 } from '../../driver-core';
@@ -24,7 +24,6 @@ import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
 
 export const SETTLE_PATH = '/wallet?settle=1';
 export const DISCLOSURE_PATH = '/location-disclosure?then=onShift';
-export const DISCLOSURE_ACCEPTED = '1';
 
 export type ShiftView = {
   onShift: boolean;
@@ -40,16 +39,6 @@ export type ShiftView = {
   toggle: () => Promise<void>;
   retryResume: () => Promise<void>;
 };
-
-/** Whether this driver accepted the location disclosure; a failed read counts as not. */
-async function disclosureAccepted(runtime: DriverRuntime, driverId: string | null) {
-  if (driverId === null) return false;
-  try {
-    return (await runtime.kv.get(disclosureAckKey(driverId))) === DISCLOSURE_ACCEPTED;
-  } catch {
-    return false;
-  }
-}
 
 /** The cash to offer settling once off shift, or null; never fails. */
 async function checkSettle(runtime: DriverRuntime): Promise<MoneyPair | null> {
@@ -111,7 +100,8 @@ export function useShift(): ShiftView {
   }, [runtime]);
 
   const goOn = useCallback(async () => {
-    if (!(await disclosureAccepted(runtime, runtime.session.driver?.id ?? null))) {
+    const driverId = runtime.session.driver?.id;
+    if (driverId === undefined || !(await readDisclosureAccepted(runtime.kv, driverId))) {
       router.push(DISCLOSURE_PATH);
       return;
     }

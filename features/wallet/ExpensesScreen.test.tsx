@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ExpenseRecord, ExpensesPage } from '../../driver-core';
 import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
+import { SHEET_CLOSE_MS, SHEET_FALLBACK_MS } from '../../ui/components/sheetMotion';
 import { expensesKey } from '../../ui/data/expenses';
 import { formatCents, formatSignedLbp } from '../../ui/format/money';
 import { RuntimeContext } from '../../ui/runtime/useRuntime';
@@ -58,6 +59,21 @@ const posts = () => current.world.server.requestsTo('POST', EXPENSES);
 const firstPageFetches = () =>
   current.world.server.requestsTo('GET', EXPENSES).filter((r) => r.query.cursor === undefined)
     .length;
+
+/**
+ * Presses the sheet's Cancel and runs its closing motion to the end on a fake clock: the step
+ * ends at the latest with its fallback, however busy the machine. The server is not waited on
+ * meanwhile, so the clock is real again after.
+ */
+function cancelSheet() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    press('Cancel');
+    act(() => jest.advanceTimersByTime(SHEET_CLOSE_MS + SHEET_FALLBACK_MS));
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 async function openSheetWith(amount: string, note = '') {
   press('Add expense');
@@ -212,8 +228,8 @@ describe('adding an expense', () => {
     renderScreen();
     await screen.findByText('No expenses recorded yet.');
     await openSheetWith('3');
-    press('Cancel');
-    await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
+    cancelSheet();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
     expect(posts()).toHaveLength(0);
   });
 
@@ -249,8 +265,8 @@ describe('adding an expense', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('7.5');
     expect(screen.getByLabelText('Note').props.value).toBe('Toll');
 
-    press('Cancel');
-    await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
+    cancelSheet();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
     press('Add expense');
     expect((await screen.findByLabelText('Amount')).props.value).toBe('');
     expect(screen.getByLabelText('Note').props.value).toBe('');
@@ -278,8 +294,11 @@ describe('adding an expense', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     press('Save');
 
+    // The end of the save, not the sheet's closing motion, which a busy machine may finish first.
     await act(async () => answer({ status: 201, body: {} }));
-    await waitFor(() => expect(screen.getByLabelText('Amount').props.value).toBe(''));
+    await waitFor(() => expect(firstPageFetches()).toBe(2));
+    press('Add expense');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
     expect(posts()).toHaveLength(1);
   });
 });

@@ -22,6 +22,7 @@ export function phoneDeps(
     config,
     fetch: (url, init) => globalThis.fetch(url, init),
     tokenStore: new SecureTokenStore(),
+    sessionOutlivesRestart: SecureTokenStore.outlivesRestart,
     ...stores,
     uploader: new FileSystemUploader(),
     location: (onFixes) => {

@@ -1,13 +1,17 @@
 import {
   ApiRequestError,
+  DISCLOSURE_ACCEPTED,
+  disclosureAckKey,
   type EventInput,
   SHIFT_KEY,
   StoredSessionInvalidError,
+  type TokenSet,
 } from '../../driver-core';
 import { acceptEvents } from '../../driver-core/testing/acceptEvents';
 import { fakeCrashReport } from '../../driver-core/testing/crashFixtures';
 import { deferred, waitUntil } from '../../driver-core/testing/deferred';
 import { fakeOutboxItem } from '../../driver-core/testing/fixtures';
+import { createTestTokenStore } from '../../driver-core/testing/memoryTokenStore';
 import {
   type RecordedRequest,
   type Reply,
@@ -451,6 +455,72 @@ describe('start', () => {
     await world.start();
     await world.launched();
     expect(stores.crashQueue.dropSignedIn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a restart that signs the driver out, as a reload does on the web', () => {
+  const OTHER_DRIVER: TokenSet = { ...TEST_TOKENS, driver: { id: 'driver-2', name: 'Hadi' } };
+  const shiftRequests = () => server.requestsTo('PUT', SHIFT).map(({ body }) => body);
+
+  /** On shift with the disclosure accepted, then restarted with every store kept but the session. */
+  async function restartedSignedOut(sessionOutlivesRestart = false): Promise<TestRuntime> {
+    const first = await signedInOnShift(runtimeOn(createPhoneStores(), { sessionOutlivesRestart }));
+    await first.stores.kv.set(disclosureAckKey(TEST_TOKENS.driver.id), DISCLOSURE_ACCEPTED);
+    await settle();
+    first.dispose();
+    const stores = { ...first.stores, tokenStore: createTestTokenStore() };
+    return started(runtimeOn(stores, { sessionOutlivesRestart }));
+  }
+
+  it('keeps the stored shift, and resumes and confirms it once its driver signs in again', async () => {
+    const world = await restartedSignedOut();
+    expect(await world.stores.kv.get(SHIFT_KEY)).toBe('1');
+    expect(world.runtime.getState().shift.onShift).toBe(false);
+    expect(world.location.calls).toEqual([{ op: 'stopIf', stopped: true }]);
+
+    world.phone.backgroundGranted = false;
+    await world.runtime.signIn(TEST_TOKENS);
+    await waitUntil(() => shiftRequests().length === 2);
+    await settle();
+    expect(shiftRequests()).toEqual([{ onShift: true }, { onShift: true }]);
+    expect(world.runtime.getState()).toMatchObject({
+      shift: { onShift: true, mode: 'idle', foregroundOnly: true },
+      resumeError: null,
+    });
+    expect(world.location.calls).toEqual([
+      { op: 'stopIf', stopped: true },
+      { op: 'start', mode: 'idle' },
+    ]);
+    expect(await world.stores.kv.get(SHIFT_KEY)).toBe('1');
+  });
+
+  it.each<[string, TokenSet, boolean, object[]]>([
+    ['another driver signs in: the stored shift is not theirs', OTHER_DRIVER, true, []],
+    [
+      'the driver signs in without the disclosure accepted: the office is told the shift is off',
+      TEST_TOKENS,
+      false,
+      [{ onShift: false }],
+    ],
+  ])('resumes nothing when %s', async (_, tokens, accepted, sent) => {
+    const world = await restartedSignedOut();
+    if (!accepted) await world.stores.kv.delete(disclosureAckKey(TEST_TOKENS.driver.id));
+    await world.runtime.signIn(tokens);
+    await waitUntil(() => shiftRequests().length === 1 + sent.length);
+    await settle();
+    expect(shiftRequests()).toEqual([{ onShift: true }, ...sent]);
+    expect(await world.stores.kv.get(SHIFT_KEY)).toBe('0');
+    expect(world.runtime.getState().shift.onShift).toBe(false);
+    expect(world.location.calls.filter(({ op }) => op === 'start')).toEqual([]);
+  });
+
+  it('on the phone, where the session outlives a restart, a start signed out ends the shift', async () => {
+    const world = await restartedSignedOut(true);
+    expect(await world.stores.kv.get(SHIFT_KEY)).toBe('0');
+    await world.runtime.signIn(TEST_TOKENS);
+    await settle();
+    expect(shiftRequests()).toEqual([{ onShift: true }]);
+    expect(world.runtime.getState().shift.onShift).toBe(false);
   });
 });
 

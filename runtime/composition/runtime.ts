@@ -170,6 +170,7 @@ export function buildRuntime(deps: RuntimeDeps): BuiltRuntime {
     driverId,
     getState,
     setState,
+    sessionOutlivesRestart: deps.sessionOutlivesRestart,
   });
 
   const registerPush = () => {
@@ -204,6 +205,7 @@ export function buildRuntime(deps: RuntimeDeps): BuiltRuntime {
     afterSignIn: () => {
       takeUpStoredWork();
       void queues.flushAll();
+      void shiftRestore.takeUpShift();
     },
     signedOutCallback: () => onSignedOut,
   });
@@ -249,7 +251,9 @@ export function buildRuntime(deps: RuntimeDeps): BuiltRuntime {
   async function settleInBackground(signedIn: boolean): Promise<void> {
     try {
       if (signedIn) await shiftRestore.restoreShift();
-      else await kv.set(SHIFT_KEY, '0').catch(ignore);
+      // Where the session lives in the page, a start signed out is a reload: the shift waits for
+      // its driver's next sign-in.
+      else if (deps.sessionOutlivesRestart) await kv.set(SHIFT_KEY, '0').catch(ignore);
       await Promise.resolve()
         .then(() => deps.stopStrayLocation(() => shiftController.state.onShift))
         .catch(ignore);

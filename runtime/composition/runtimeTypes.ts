@@ -37,6 +37,8 @@ export type RuntimeDeps = {
   config: AppConfig;
   fetch: HttpFetch;
   tokenStore: TokenStore;
+  /** Whether the stored sign-in outlives a restart; not on the web, where a reload signs out. */
+  sessionOutlivesRestart: boolean;
   outboxStore: OutboxStore;
   positionStore: PositionStore;
   kv: KeyValue;

@@ -45,7 +45,7 @@ describe('the sync path against a server that fails each way, then a fifth of it
         await startDay(phone);
 
         const queued = await runSyncPlan(phone, plan);
-        await drainQueues(phone, phone.stores.positionStore, 35_000);
+        await drainQueues(phone, phone.stores.positionStore);
 
         const report = checkOffice(office, { ...queued, files: plan.files });
         expect(report.problems).toEqual([]);
@@ -70,6 +70,6 @@ describe('the sync path against a server that fails each way, then a fifth of it
       expect(raw.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
       raw.close();
     },
-    55_000,
+    120_000,
   );
 });

@@ -8,7 +8,8 @@ import type {
   TokenStore,
 } from '../../driver-core';
 
-export type SecureTokenStoreClass = new () => TokenStore;
+/** The session store; `outlivesRestart` tells whether a stored session survives a restart. */
+export type SecureTokenStoreClass = (new () => TokenStore) & { readonly outlivesRestart: boolean };
 
 /** A photo file opened for its existence test and its upload. */
 export type PhotoFileHandle = {

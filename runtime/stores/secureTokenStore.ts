@@ -4,6 +4,8 @@ import type { SecureTokenStoreClass } from '../device/platformTwins';
 import { KeyStoreTokenStore } from './keyStoreTokenStore';
 
 export const SecureTokenStore = class SecureTokenStore extends KeyStoreTokenStore {
+  static readonly outlivesRestart = true;
+
   constructor() {
     super(() => import('expo-secure-store'));
   }

@@ -4,6 +4,8 @@ import type { StoredSession, TokenStore } from '../../driver-core';
 import type { SecureTokenStoreClass } from '../device/platformTwins';
 
 export const SecureTokenStore = class SecureTokenStore implements TokenStore {
+  static readonly outlivesRestart = false;
+
   private text: string | null = null;
 
   async load(): Promise<StoredSession | null> {

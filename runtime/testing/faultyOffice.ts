@@ -1,6 +1,8 @@
 // The office's side of the sync routes on the local test server, failing a seeded share of
-// requests: 500s, answers that never come (before or after the work was done), connections cut
-// before the work or half way through the answer, slow answers. It keeps what it took in.
+// requests: 500s, answers that never come (before or after the work was done: the office holds
+// the request a while and then drops it, as the phone's network would give up), connections cut
+// before the work or half way through the answer, slow answers. It keeps what it took in. Every
+// answer that is not a fault comes, however long a busy machine takes to give it.
 import type { QueuedEvent } from '../../driver-core';
 import {
   type RecordedRequest,
@@ -71,6 +73,12 @@ export type FaultyOfficeOptions = {
 
 type Work = (req: RecordedRequest) => Reply;
 
+/** How long the office holds a request it never answers before it drops the connection. */
+const HANG_MS = 50;
+
+const hangUp = (): Promise<Reply> =>
+  new Promise((resolve) => setTimeout(() => resolve({ close: true }), HANG_MS));
+
 export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<FaultyOffice> {
   const server = await startTestServer();
   const office: FaultyOffice = {
@@ -104,7 +112,7 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
       office.onWork?.(route, done);
       return reply;
     };
-    return (req: RecordedRequest): Reply => {
+    return (req: RecordedRequest): Reply | Promise<Reply> => {
       const draw = () =>
         random() < options.faultShare ? DRAWS[randomInt(random, 0, DRAWS.length - 1)]! : null;
       const fault = office.offline ? 'cut' : (opening.shift() ?? draw());
@@ -112,12 +120,12 @@ export async function startFaultyOffice(options: FaultyOfficeOptions): Promise<F
         case '500':
           return { status: 500, body: { error: 'unknown' } };
         case 'hang':
-          return { hang: true };
+          return hangUp();
         case 'cut':
           return { close: true };
         case 'hang_after':
           work(req);
-          return { hang: true };
+          return hangUp();
         case 'cut_after': {
           const reply = work(req);
           return 'status' in reply && reply.body !== undefined

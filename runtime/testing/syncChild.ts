@@ -32,7 +32,6 @@ export type ChildLine =
   | { step: 'accepted'; ids: string[] }
   | { step: 'bursts_done' };
 
-const DRAIN_LIMIT_MS = 25_000;
 const BURST_SIZE = 25;
 const BURSTS = 40;
 
@@ -93,7 +92,7 @@ async function main(
     await queueBursts(phone, run);
   } else {
     await say({ step: 'draining' });
-    await drainQueues(phone, phone.stores.positionStore, DRAIN_LIMIT_MS);
+    await drainQueues(phone, phone.stores.positionStore);
     await say({ step: 'drained' });
   }
   phone.dispose();

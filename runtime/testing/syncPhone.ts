@@ -1,5 +1,6 @@
 // The phone of the sync tests: the runtime over the SQLite stores of one database file, its
-// photo files in a map, and a network on which a request with no answer in time fails.
+// photo files in a map, and a network that tells the test which acceptances of events the app
+// received. A request fails only by the office's faults, never by the machine being slow.
 import type { StoredSession } from '../../driver-core';
 import { createTestUploader } from '../../driver-core/testing/testUploader';
 import type { AppDb } from '../stores/db/statements';
@@ -9,9 +10,6 @@ import {
   TEST_TOKENS,
   type TestRuntime,
 } from './testRuntime';
-
-/** How long the phone waits for an answer before it counts as lost. */
-export const ANSWER_WAIT_MS = 100;
 
 /** The ids an events answer accepts, read as the app reads it: `ok` exactly true. */
 function acceptedIds(text: string): string[] {
@@ -27,14 +25,12 @@ function acceptedIds(text: string): string[] {
 }
 
 /**
- * `fetch` with a deadline, as a phone's network drops a request that gets no answer. An events
- * answer is read whole within the deadline and its accepted ids go to `onAccepted` before the app
- * sees them, so a test knows which acceptances the app received.
+ * `fetch` whose events answers are read whole, their accepted ids going to `onAccepted` before
+ * the app sees them, so a test knows which acceptances the app received.
  */
-export function fetchWithin(ms: number, onAccepted?: (ids: string[]) => void): typeof fetch {
+export function fetchWatchingAcceptances(onAccepted?: (ids: string[]) => void): typeof fetch {
   return async (input, init) => {
-    const signals = [AbortSignal.timeout(ms), ...(init?.signal ? [init.signal] : [])];
-    const response = await fetch(input, { ...init, signal: AbortSignal.any(signals) });
+    const response = await fetch(input, init);
     if (!onAccepted || !String(input).endsWith('/api/driver/events')) return response;
     const text = await response.text();
     onAccepted(acceptedIds(text));
@@ -58,7 +54,7 @@ export function createSyncPhone(
   files: Map<string, Buffer>,
   options: SyncPhoneOptions = {},
 ): TestRuntime {
-  const network = fetchWithin(ANSWER_WAIT_MS, options.onAccepted);
+  const network = fetchWatchingAcceptances(options.onAccepted);
   return createTestRuntime({ url: serverUrl }, createSqlitePhoneStores(db, options.session), {
     fetch: network,
     uploader: createTestUploader(files, network),
@@ -69,18 +65,8 @@ export function createSyncPhone(
   });
 }
 
-/**
- * Signs in and goes on shift. The shift request meets the same short deadline as the sync, so on
- * a loaded machine it is tried again: the tests are about what the sync does afterwards.
- */
+/** Signs in and goes on shift. */
 export async function startDay(phone: TestRuntime): Promise<void> {
   await phone.runtime.signIn(TEST_TOKENS);
-  for (let tries = 1; ; tries += 1) {
-    try {
-      await phone.runtime.shift.goOnShift({ backgroundGranted: true });
-      return;
-    } catch (error) {
-      if (tries === 5) throw error;
-    }
-  }
+  await phone.runtime.shift.goOnShift({ backgroundGranted: true });
 }

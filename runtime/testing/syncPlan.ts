@@ -155,17 +155,23 @@ export async function queuedCounts(built: BuiltRuntime, positions: PositionStore
   };
 }
 
-/** Flushes every queue again and again until all are empty; fails after `limitMs`. */
-export async function drainQueues(
-  built: BuiltRuntime,
-  positions: PositionStore,
-  limitMs: number,
-): Promise<number> {
-  const until = Date.now() + limitMs;
+/** Rounds in a row that leave as much queued as before, after which a drain gives up. */
+const DRAIN_STALLED_ROUNDS = 20;
+
+/**
+ * Flushes every queue again and again until all are empty; fails once that many rounds in a
+ * row took nothing off the queues, however long a busy machine makes each round.
+ */
+export async function drainQueues(built: BuiltRuntime, positions: PositionStore): Promise<number> {
+  let before = Number.POSITIVE_INFINITY;
+  let stalled = 0;
   for (let rounds = 0; ; rounds += 1) {
     const left = await queuedCounts(built, positions);
-    if (left.events + left.settlements + left.positions === 0) return rounds;
-    if (Date.now() > until) {
+    const total = left.events + left.settlements + left.positions;
+    if (total === 0) return rounds;
+    stalled = total < before ? 0 : stalled + 1;
+    before = total;
+    if (stalled === DRAIN_STALLED_ROUNDS) {
       throw new Error(`still queued after ${rounds} rounds: ${JSON.stringify(left)}`);
     }
     await built.runtime.flushAll();

@@ -116,6 +116,7 @@ export function createTestRuntime(
     },
     isAppActive: () => phone.active,
     stopStrayLocation: (onShift) => location.stopIf(() => !onShift()),
+    sessionOutlivesRestart: true,
     ...overrides,
   });
   return Object.assign(world, built, {

@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -9,6 +7,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { TEST_TOKENS } from '../../runtime/testing/testRuntime';
 import { RuntimeContext } from '../runtime/useRuntime';
+import { requestsAnswered } from '../testing/nodeFetch';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../testing/runtimeWorld';
 import { deliveriesKey } from './deliveries';
 import type { DeliveryActions, SendResult } from './deliveryActions';
@@ -52,11 +51,11 @@ function Providers() {
 const renderScreens = () =>
   renderRouter({ _layout: Providers, index: DeliveriesScreen, other: () => <Text>Other</Text> });
 
-/** Lets the local server answer: real time, whatever the test's timers. */
+/** Lets the local server answer, whatever the test's timers. */
 async function settle() {
   for (let round = 0; round < 4; round += 1) {
     await act(async () => {
-      await sleep(15);
+      await requestsAnswered();
       if (fakeTimers) await jest.advanceTimersByTimeAsync(0);
     });
   }

@@ -1,58 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { importScreensFile, useFetchScreensAhead } from './screensFile.web';
-
-type Hook = { reportFatalError(error: unknown): void };
-const host = globalThis as { ErrorUtils?: Hook };
-
-let fatal: unknown[];
-
-beforeEach(() => {
-  fatal = [];
-  host.ErrorUtils = { reportFatalError: (error) => fatal.push(error) };
-});
-
-afterEach(() => {
-  delete host.ErrorUtils;
-  jest.useRealTimers();
-});
-
-/** The bundler's require of a module it has not got: the miss goes to the hook, then is thrown. */
-function requireMissing(): never {
-  const miss = new Error('Requiring unknown module "812".');
-  host.ErrorUtils?.reportFatalError(miss);
-  throw miss;
-}
-
-/** The bundler's import of a split file: a try as if it were there, else the fetch, then its modules. */
-function importSplit<T>(runModules: () => T): Promise<T> {
-  try {
-    return Promise.resolve(requireMissing());
-  } catch {
-    return Promise.resolve().then(runModules);
-  }
-}
-
-describe('importScreensFile', () => {
-  it('reports no miss of the first try, and leaves the hook to the modules that run after', async () => {
-    const crash = new Error('a screen module failed');
-    const imported = importScreensFile(() =>
-      importSplit(() => {
-        host.ErrorUtils?.reportFatalError(crash);
-        return 'screens';
-      }),
-    );
-    await expect(imported).resolves.toBe('screens');
-    expect(fatal).toEqual([crash]);
-  });
-
-  it('answers a start that throws as a failed import, with the hook back', async () => {
-    const hook = host.ErrorUtils;
-    await expect(importScreensFile(requireMissing)).rejects.toThrow('Requiring unknown module');
-    expect(host.ErrorUtils).toBe(hook);
-    expect(fatal).toEqual([]);
-  });
-});
+import { useFetchScreensAhead } from './screensFile.web';
 
 describe('useFetchScreensAhead', () => {
   /** The frames asked for and not yet drawn, drawn by `drawFrame`. */
@@ -79,6 +27,7 @@ describe('useFetchScreensAhead', () => {
 
   afterEach(() => {
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('starts the load once, after the frame that shows the screen', () => {

@@ -8,7 +8,6 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { createRetryableOnce } from '../../driver-core';
 import { t } from '../../i18n';
 import { WaitScreen } from '../components/WaitScreen';
-import { importScreensFile } from './screensFile';
 import { SignedInOnly } from './SignedInOnly';
 
 export type ScreensLoad<Screens extends object> = {
@@ -24,7 +23,7 @@ export function createScreensLoad<Screens extends object>(
 ): ScreensLoad<Screens> {
   let screens: Screens | null = null;
   const load = createRetryableOnce(() =>
-    importScreensFile(fetchScreens).then((fetched) => {
+    fetchScreens().then((fetched) => {
       screens = fetched;
       return fetched;
     }),

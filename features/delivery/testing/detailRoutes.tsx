@@ -1,6 +1,5 @@
 // The delivery detail under the real router over a real runtime on the local test server, with
 // stand-ins for the screens it opens and for the widgets placed in its slots.
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
@@ -12,6 +11,7 @@ import type { DeliveryRecord } from '../../../driver-core';
 import { TEST_TOKENS } from '../../../runtime/testing/testRuntime';
 import { PortalHost } from '../../../ui/components/PortalHost';
 import { RuntimeContext } from '../../../ui/runtime/useRuntime';
+import { requestsAnswered } from '../../../ui/testing/nodeFetch';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../../ui/testing/runtimeWorld';
 import { GuardedDeliveryDetail } from '../DeliveryDetail';
 import type { DeliveryDetailSlots } from '../detailSlots';
@@ -104,11 +104,11 @@ export function renderDetail({ world, cache }: DetailWorld, id = 'del-1', slots 
   );
 }
 
-/** Lets the local server answer, in real time. */
+/** Lets the local server answer. */
 export async function settle(rounds = 4) {
   for (let round = 0; round < rounds; round += 1) {
     await act(async () => {
-      await sleep(15);
+      await requestsAnswered();
       await jest.advanceTimersByTimeAsync(0);
     });
   }

@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { QueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -11,6 +9,7 @@ import type { RecordedRequest, Reply } from '../../../driver-core/testing/testSe
 import { t } from '../../../i18n';
 import { TEST_TOKENS } from '../../../runtime/testing/testRuntime';
 import { clearOfferTaken, markOfferTaken } from '../../../ui/shell/offerTaken';
+import { requestsAnswered } from '../../../ui/testing/nodeFetch';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../../ui/testing/runtimeWorld';
 import { screenLayout } from '../testing/screenProviders';
 import { OfferAlertScreen } from './OfferAlertScreen';
@@ -35,7 +34,7 @@ function AlertRoute() {
 async function settle(rounds = 6) {
   for (let round = 0; round < rounds; round += 1) {
     await act(async () => {
-      await sleep(15);
+      await requestsAnswered();
       await jest.advanceTimersByTimeAsync(0);
     });
   }

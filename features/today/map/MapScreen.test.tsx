@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { QueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -11,7 +9,7 @@ import { t, tn } from '../../../i18n';
 import { TEST_TOKENS } from '../../../runtime/testing/testRuntime';
 import { cameraStops, resetFakeMap } from '../../../ui/testing/fakeMapLibre';
 import { fakeMapStyle } from '../../../ui/testing/mapStyles';
-import { nodeFetch } from '../../../ui/testing/nodeFetch';
+import { nodeFetch, requestsAnswered } from '../../../ui/testing/nodeFetch';
 import { DRIVER_API, type RuntimeWorld, startRuntimeWorld } from '../../../ui/testing/runtimeWorld';
 import { screenLayout } from '../testing/screenProviders';
 import { MapScreen } from './MapScreen';
@@ -47,7 +45,7 @@ function showMap() {
 async function settle(rounds = 5) {
   for (let round = 0; round < rounds; round += 1) {
     await act(async () => {
-      await sleep(15);
+      await requestsAnswered();
     });
   }
 }

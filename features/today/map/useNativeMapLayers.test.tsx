@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -7,7 +5,7 @@ import { AppState, Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../driver-core/testing/testServer';
 import { fakeMapStyle } from '../../../ui/testing/mapStyles';
-import { nodeFetch } from '../../../ui/testing/nodeFetch';
+import { nodeFetch, requestsAnswered } from '../../../ui/testing/nodeFetch';
 import { LAYER_CHECK_TIMEOUT_MS, TRAFFIC_REFRESH_MS } from './mapLayersModel';
 import { type MapLayerState, useNativeMapLayers } from './useNativeMapLayers';
 
@@ -60,7 +58,7 @@ let fakeTimers = false;
 async function settle(rounds = 4) {
   for (let round = 0; round < rounds; round += 1) {
     await act(async () => {
-      await sleep(15);
+      await requestsAnswered();
       if (fakeTimers) await jest.advanceTimersByTimeAsync(0);
     });
   }
