@@ -3,7 +3,7 @@
 // it shares the profile tab's and the siren's entry, so one request serves them all.
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { plain, t } from '../../i18n';
@@ -30,7 +30,8 @@ const styles = StyleSheet.create({
   scoreText: { ...textStyles.bodyStrong, ...tabular },
 });
 
-export function HomeDriverHeader() {
+/** Drawn again only by its own subscriptions, not by the panel's answers. */
+export const HomeDriverHeader = memo(function HomeDriverHeader() {
   const { app } = useAppTheme();
   const runtime = useRuntime();
   const router = useRouter();
@@ -85,4 +86,4 @@ export function HomeDriverHeader() {
       </View>
     </PressableScale>
   );
-}
+});

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { cadenceMode, type DeliveryRecord, type Overlaid, type ShiftMode } from '../../driver-core';
-import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import {
   DELIVERIES_KEY,
   DELIVERIES_STALE_MS,
@@ -37,7 +37,7 @@ export function useDriverId(): string | null {
 
 /** Runs `refetch` whenever the runtime's delivery version grows past 0, or `refetch` changes. */
 export function useDeliveryRefresh(refetch: () => unknown): void {
-  const { deliveryVersion } = useRuntimeState();
+  const deliveryVersion = useRuntimeField('deliveryVersion');
   // Effects run again as a screen held at rest is uncovered: that alone asks nothing.
   const ran = useRef<{ version: number | undefined; refetch: () => unknown } | null>(null);
   useEffect(() => {
@@ -72,7 +72,7 @@ export function useDeliveries(): DeliveriesView {
   const runtime = useRuntime();
   const cache = useQueryClient();
   const driverId = useDriverId();
-  const { onShift } = useRuntimeState().shift;
+  const { onShift } = useRuntimeField('shift');
   const focused = useIsFocused();
   const foreground = useForeground();
   const owner = useListOwner(cache);

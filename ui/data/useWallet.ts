@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { DriverWallet, HandoverCode, QueuedSettlement } from '../../driver-core';
-import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import { useDeliveryRefresh, useDriverId } from './useDeliveries';
 import {
   fetchWallet,
@@ -28,7 +28,7 @@ export function useWallet(): WalletView {
   const { api, kv, settlements } = useRuntime();
   const cache = useQueryClient();
   const driverId = useDriverId();
-  const { settlementVersion } = useRuntimeState();
+  const settlementVersion = useRuntimeField('settlementVersion');
   const key = walletQueryKey(driverId);
   const { data, isLoading, isError, refetch } = useQuery({
     queryKey: key,
