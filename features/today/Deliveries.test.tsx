@@ -274,6 +274,20 @@ describe('answers for the panel', () => {
     expect(await screen.findByText(t('driver.limits.atCashLimit'))).toBeOnTheScreen();
     expect(mockCardDraws.count).toBe(drawn);
   });
+
+  it('keep each card as drawn through a pull that brings the same list', async () => {
+    const shown = await showList([order('2001'), order('2002')]);
+    await waitFor(() => expect(shown.cache.isFetching()).toBe(0));
+    const drawn = mockCardDraws.count;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(card('#2002')).toBeOnTheScreen();
+    expect(mockCardDraws.count).toBe(drawn);
+  });
 });
 
 const searchField = () => screen.queryByLabelText(t('driver.search.placeholder'));
