@@ -38,12 +38,7 @@ export function useDriverId(): string | null {
 /** Runs `refetch` whenever the runtime's delivery version grows past 0, or `refetch` changes. */
 export function useDeliveryRefresh(refetch: () => unknown): void {
   const deliveryVersion = useRuntimeField('deliveryVersion');
-  // Effects run again as a screen held at rest is uncovered: that alone asks nothing.
-  const ran = useRef<{ version: number | undefined; refetch: () => unknown } | null>(null);
   useEffect(() => {
-    const last = ran.current;
-    if (last !== null && last.version === deliveryVersion && last.refetch === refetch) return;
-    ran.current = { version: deliveryVersion, refetch };
     if (refetchesForVersion(deliveryVersion)) refetch();
   }, [deliveryVersion, refetch]);
 }
