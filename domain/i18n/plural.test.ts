@@ -81,6 +81,26 @@ describe('selectPluralCategory without usable engine rules', () => {
     expect(selectPluralCategory('ar', 2, english)).toBe('two');
   });
 
+  it('builds the engine rules once per language, however many counts it is asked for', () => {
+    const built: string[] = [];
+    const counting: PluralRulesSource = Object.assign(
+      class {
+        constructor(locale: string) {
+          built.push(locale);
+        }
+        select(n: number) {
+          return n === 1 ? 'one' : 'other';
+        }
+      },
+      { supportedLocalesOf: (locale: string) => [locale] },
+    );
+    const categories = [1, 2, 1, 5].flatMap((n) =>
+      ['en', 'ar'].map((language) => selectPluralCategory(language, n, counting)),
+    );
+    expect(categories).toEqual(['one', 'one', 'other', 'other', 'one', 'one', 'other', 'other']);
+    expect(built).toEqual(['en', 'ar']);
+  });
+
   it.each([
     ['AR_lb', 11, 'many'],
     ['ar-LB', 2, 'two'],

@@ -47,16 +47,40 @@ export function selectPluralCategory(
   return platformCategory(language, n, rules) ?? builtInCategory(languageCode(language), n);
 }
 
+type EngineRules = { select(n: number): string };
+
+// Building the engine's rules is costly and every counted text asks for them: once per source
+// and language, null where the engine has no data for it.
+const built = new WeakMap<PluralRulesSource, Map<string, EngineRules | null>>();
+
+function engineRules(rules: PluralRulesSource, language: string): EngineRules | null {
+  let byLanguage = built.get(rules);
+  if (byLanguage === undefined) {
+    byLanguage = new Map();
+    built.set(rules, byLanguage);
+  }
+  let engine = byLanguage.get(language);
+  if (engine === undefined) {
+    try {
+      // Without data for the language the engine would answer with its default locale's rules.
+      engine = rules.supportedLocalesOf(language).length === 0 ? null : new rules(language);
+    } catch {
+      engine = null;
+    }
+    byLanguage.set(language, engine);
+  }
+  return engine;
+}
+
 function platformCategory(
   language: string,
   n: number,
   rules: PluralRulesSource | undefined,
 ): PluralCategory | undefined {
-  if (rules === undefined) return undefined;
+  const engine = rules === undefined ? null : engineRules(rules, language);
+  if (engine === null) return undefined;
   try {
-    // Without data for the language the engine would answer with its default locale's rules.
-    if (rules.supportedLocalesOf(language).length === 0) return undefined;
-    const answer = new rules(language).select(n);
+    const answer = engine.select(n);
     return isPluralCategory(answer) ? answer : undefined;
   } catch {
     return undefined;

@@ -34,6 +34,19 @@ jest.mock('../../runtime/device/pushDevice', () => ({
     .createFakePushDevice(),
 }));
 
+// The real card, counting how often the list draws it.
+const mockCardDraws = { count: 0 };
+jest.mock('./DeliveryCard', () => {
+  const actual = jest.requireActual<typeof import('./DeliveryCard')>('./DeliveryCard');
+  return {
+    ...actual,
+    DeliveryCard: (props: Parameters<typeof actual.DeliveryCard>[0]) => {
+      mockCardDraws.count += 1;
+      return actual.DeliveryCard(props);
+    },
+  };
+});
+
 const push = jest.requireMock<{ pushDevice: FakePushDevice }>(
   '../../runtime/device/pushDevice',
 ).pushDevice;
@@ -240,6 +253,42 @@ async function answerList(cache: ReturnType<typeof testCache>, items: DeliveryRe
   serveList(items);
   await act(() => cache.refetchQueries({ queryKey: ['deliveries'] }));
 }
+
+describe('answers for the panel', () => {
+  it('redraw the panel that shows them, not the list under it', async () => {
+    const shown = await showList([order('2001')]);
+    await waitFor(() => expect(shown.cache.isFetching()).toBe(0));
+    const drawn = mockCardDraws.count;
+    world.server.on('GET', api('/wallet'), {
+      status: 200,
+      body: fakeWallet({ cash: { usdMinor: 4200, lbp: 0 } }),
+    });
+    world.server.on('GET', api('/limits'), { status: 200, body: { atCashLimit: true } });
+    await act(() =>
+      Promise.all([
+        shown.cache.refetchQueries({ queryKey: ['wallet'] }),
+        shown.cache.refetchQueries({ queryKey: ['limits'] }),
+        shown.cache.refetchQueries({ queryKey: ['summary'] }),
+      ]),
+    );
+    expect(await screen.findByText(t('driver.limits.atCashLimit'))).toBeOnTheScreen();
+    expect(mockCardDraws.count).toBe(drawn);
+  });
+
+  it('keep each card as drawn through a pull that brings the same list', async () => {
+    const shown = await showList([order('2001'), order('2002')]);
+    await waitFor(() => expect(shown.cache.isFetching()).toBe(0));
+    const drawn = mockCardDraws.count;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(card('#2002')).toBeOnTheScreen();
+    expect(mockCardDraws.count).toBe(drawn);
+  });
+});
 
 const searchField = () => screen.queryByLabelText(t('driver.search.placeholder'));
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });

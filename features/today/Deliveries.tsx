@@ -1,9 +1,9 @@
 // The Today tab: the driver panel, the notices that need the driver, then the offers and the
 // deliveries in one list with the footer state under them. A pull refreshes the list, today's
-// summary, the wallet and the expenses.
+// summary, the wallet and the expenses. The panel and the banners hold their own subscriptions,
+// so an answer for one of them redraws only it.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showOffShiftScreen } from '../../driver-core';
@@ -15,35 +15,26 @@ import { Screen, TAB_SCREEN_EDGES } from '../../ui/components/Screen';
 import { EXPENSES_KEY } from '../../ui/data/expenses';
 import { summaryKey } from '../../ui/data/summary';
 import { useDeliveries, useDriverId } from '../../ui/data/useDeliveries';
-import { useLimits } from '../../ui/data/useLimits';
-import { useWallet } from '../../ui/data/useWallet';
 import { walletQueryKey } from '../../ui/data/wallet';
 import { NotificationsOffBanner } from '../../ui/notifications/NotificationsOffBanner';
-import { useRuntimeState } from '../../ui/runtime/useRuntime';
-import { readSettlementRequest } from '../../ui/settlement/settlementRequest';
-import { SettlementRequestCard } from '../../ui/settlement/SettlementRequestCard';
+import { useRuntimeField } from '../../ui/runtime/useRuntime';
 import { useTabBarSpace } from '../../ui/shell/tabBarMetrics';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { useGlassSurface } from '../../ui/theme/glass';
-import { HomeGlassPanel } from '../../ui/theme/HomeGlassPanel';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
 import { UpdateBanner } from '../../ui/update/UpdateBanner';
 import { todayFooter } from './deliveriesModel';
-import { HomeDriverHeader } from './HomeDriverHeader';
 import { ListSkeleton } from './ListSkeleton';
 import { NoticeBanners } from './NoticeBanners';
-import { ShiftToggle } from './ShiftToggle';
-import { Stats } from './Stats';
 import { SyncBar } from './SyncBar';
+import { TodayPanel } from './TodayPanel';
 import {
   type DeliveryListContent,
   type DeliveryListRow,
   useDeliveryListContent,
 } from './useDeliveryList';
 import { useEntryAnimation } from './useEntryAnimation';
-import { SETTLE_PATH } from './useShift';
 
-export const TODAY_PATH = '/today';
 export const BULK_BAR_SPACE = 136;
 const GAP = 8;
 
@@ -58,6 +49,18 @@ const styles = StyleSheet.create({
 });
 
 const Gap = () => <View style={styles.gap} />;
+
+/** The banners under the panel, each watching what it shows. */
+const Banners = memo(function Banners() {
+  return (
+    <>
+      <NotificationsOffBanner />
+      <UpdateBanner />
+      <NoticeBanners />
+      <SyncBar />
+    </>
+  );
+});
 
 /** The pull's spinner, over the list, today's summary, the wallet and the expenses. */
 function usePullToRefresh(refetchList: () => Promise<unknown>) {
@@ -132,13 +135,9 @@ function ListFooter({ list, onShift, loaded, count }: FooterProps) {
 }
 
 export function Deliveries() {
-  const router = useRouter();
   const { glass, reduced } = useGlassSurface();
-  const { shift } = useRuntimeState();
+  const shift = useRuntimeField('shift');
   const deliveries = useDeliveries();
-  const limits = useLimits(deliveries.updatedAt);
-  const wallet = useWallet();
-  const request = readSettlementRequest(wallet.wallet);
   const onShift = !showOffShiftScreen(shift);
   const firstLoad = !deliveries.loaded && deliveries.items.length === 0;
   const entryAnimation = useEntryAnimation(firstLoad);
@@ -149,33 +148,11 @@ export function Deliveries() {
   const list = useDeliveryListContent({ deliveries, onShift, entryAnimation, scrollListTo });
   const { refreshing, refresh } = usePullToRefresh(deliveries.refetch);
   const tabBarSpace = useTabBarSpace();
-  const settle = useCallback(() => router.push(SETTLE_PATH), [router]);
 
   const header = (
     <View style={styles.header}>
-      <HomeGlassPanel>
-        <HomeDriverHeader />
-        <ShiftToggle
-          appearance="glass"
-          atCashLimit={limits?.atCashLimit === true}
-          onSettleCashLimit={settle}
-          settlementRequest={request}
-        />
-        {request !== null && (
-          <SettlementRequestCard
-            request={request}
-            onSettle={settle}
-            onChanged={() => {
-              wallet.refetch().catch(() => undefined);
-            }}
-          />
-        )}
-        <Stats onOpen={() => router.push(TODAY_PATH)} />
-      </HomeGlassPanel>
-      <NotificationsOffBanner />
-      <UpdateBanner />
-      <NoticeBanners />
-      <SyncBar />
+      <TodayPanel listUpdatedAt={deliveries.updatedAt} />
+      <Banners />
       {list.actionError !== null && <Notice tone="error" text={list.actionError} />}
       {list.bulkNotice}
       {list.top}

@@ -1,13 +1,15 @@
 // The driver's photo, name and rating at the top of the Today tab; a press opens the profile.
-// The profile is asked again whenever the tab gains focus or the app comes back to the front.
+// The profile is asked again whenever the tab gains focus or the app comes back to the front;
+// it shares the profile tab's and the siren's entry, so one request serves them all.
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { plain, t } from '../../i18n';
 import { Avatar } from '../../ui/components/Avatar';
 import { isForegroundState } from '../../ui/data/deliveries';
+import { PROFILE_KEY } from '../../ui/data/profile';
 import { useDriverId } from '../../ui/data/useDeliveries';
 import { useMe } from '../../ui/data/useMe';
 import { PressableScale } from '../../ui/motion/PressableScale';
@@ -20,9 +22,6 @@ import { ratingView } from './driverHeaderModel';
 export const PROFILE_PATH = '/profile';
 const WRAP_FONT_SCALE = 1.4;
 
-export const homeDriverPhotoKey = (driverId: string | null) =>
-  ['home-driver-photo', driverId] as const;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   ring: { padding: 2, borderWidth: 1, borderRadius: 999 },
@@ -31,7 +30,8 @@ const styles = StyleSheet.create({
   scoreText: { ...textStyles.bodyStrong, ...tabular },
 });
 
-export function HomeDriverHeader() {
+/** Drawn again only by its own subscriptions, not by the panel's answers. */
+export const HomeDriverHeader = memo(function HomeDriverHeader() {
   const { app } = useAppTheme();
   const runtime = useRuntime();
   const router = useRouter();
@@ -41,7 +41,7 @@ export function HomeDriverHeader() {
   const { fontScale } = useWindowDimensions();
   const enabled = focused && driverId !== null;
   const profile = useQuery({
-    queryKey: homeDriverPhotoKey(driverId),
+    queryKey: PROFILE_KEY,
     queryFn: () => runtime.api.getProfile(),
     enabled,
     retry: false,
@@ -52,7 +52,7 @@ export function HomeDriverHeader() {
   useEffect(() => {
     if (!enabled) return;
     const subscription = AppState.addEventListener('change', (state) => {
-      if (isForegroundState(state)) refetch().catch(() => undefined);
+      if (isForegroundState(state)) refetch({ cancelRefetch: false }).catch(() => undefined);
     });
     return () => subscription.remove();
   }, [enabled, refetch]);
@@ -86,4 +86,4 @@ export function HomeDriverHeader() {
       </View>
     </PressableScale>
   );
-}
+});

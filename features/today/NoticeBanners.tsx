@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { OutboxNotice } from '../../driver-core';
 import { t } from '../../i18n';
 import { Notice } from '../../ui/components/Notice';
-import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../../ui/runtime/useRuntime';
 import { noticeBannerText } from './noticeText';
 
 /** A running number per record, given the first time the record is seen. */
@@ -23,7 +23,7 @@ function createNumbering(): (notice: OutboxNotice) => number {
 
 export function NoticeBanners() {
   const runtime = useRuntime();
-  const { notices } = useRuntimeState();
+  const notices = useRuntimeField('notices');
   const [numberOf] = useState(createNumbering);
   return notices.map((notice) => (
     <Notice

@@ -1,5 +1,6 @@
 // The Today tab's four tiles: earnings, deliveries, cash in hand and today's expenses.
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 
 import { useExpenses } from '../../ui/data/useExpenses';
 import { useSummary } from '../../ui/data/useSummary';
@@ -9,7 +10,7 @@ import { todayTiles } from './statsModel';
 
 export const EXPENSES_PATH = '/expenses';
 
-export function Stats({ onOpen }: { onOpen: () => void }) {
+export const Stats = memo(function Stats({ onOpen }: { onOpen: () => void }) {
   const router = useRouter();
   const summary = useSummary('today');
   const wallet = useWallet();
@@ -26,4 +27,4 @@ export function Stats({ onOpen }: { onOpen: () => void }) {
     () => router.push(EXPENSES_PATH),
   );
   return <InsightTiles appearance="glass" items={items} onPress={onOpen} />;
-}
+});

@@ -1,7 +1,7 @@
 // The Today list's own part: the search, the offers, the deliveries in their groups with the
 // grouping suggestions, the answers to offers and selection mode with its bar and sheet. The
 // screen frames it; the derivations of the list it is given are kept until their inputs change.
-import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { DeliveryRecord } from '../../driver-core';
@@ -18,7 +18,7 @@ import { GUTTER } from '../../ui/theme/tokens';
 import { BulkActionBar } from './BulkActionBar';
 import { BulkConfirmSheet } from './BulkConfirmSheet';
 import { BulkResultNotice } from './BulkResultNotice';
-import { DeliveryCard } from './DeliveryCard';
+import { DeliveryCard, type DeliveryCardProps } from './DeliveryCard';
 import { DeliveriesTitle, GroupHeaderRow, OffersSection } from './DeliveryListParts';
 import { orderDriverDeliveries } from './orderingModel';
 import { SearchField } from './SearchField';
@@ -69,6 +69,34 @@ const NO_SUGGESTIONS: ReadonlyMap<string, SuggestionLine> = new Map();
 const styles = StyleSheet.create({
   bar: { position: 'absolute', start: GUTTER, end: GUTTER },
 });
+
+const samePresence = (a: unknown, b: unknown) => (a === undefined) === (b === undefined);
+
+/**
+ * The same data, and the same handlers present. This list's handlers act on the card's own
+ * delivery through the router and state setters only, so a card kept with its first handlers
+ * does what it would with new ones; whatever changes what they do changes their presence.
+ */
+function sameCardProps(a: DeliveryCardProps, b: DeliveryCardProps): boolean {
+  return (
+    a.appearance === b.appearance &&
+    a.delivery === b.delivery &&
+    a.queued === b.queued &&
+    a.collecting === b.collecting &&
+    a.error === b.error &&
+    a.suggestion?.reason === b.suggestion?.reason &&
+    a.suggestion?.text === b.suggestion?.text &&
+    samePresence(a.selection, b.selection) &&
+    a.selection?.selected === b.selection?.selected &&
+    a.selection?.disabled === b.selection?.disabled &&
+    samePresence(a.onCollect, b.onCollect) &&
+    samePresence(a.onScan, b.onScan) &&
+    samePresence(a.onLongPress, b.onLongPress)
+  );
+}
+
+/** A card drawn again only when what it shows changes. */
+const ListCard = memo(DeliveryCard, sameCardProps);
 
 export function useDeliveryListContent({
   deliveries,
@@ -161,7 +189,7 @@ export function useDeliveryListContent({
       key: row.key,
       element: (
         <FadeInRise enabled={entryAnimation} index={shown.length + index}>
-          <DeliveryCard {...cardProps(row.delivery)} />
+          <ListCard {...cardProps(row.delivery)} />
         </FadeInRise>
       ),
     };

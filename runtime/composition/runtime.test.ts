@@ -599,7 +599,7 @@ describe('dispose', () => {
     const world = await signedInOnShift();
     const listener = jest.fn();
     world.runtime.subscribe(listener);
-    world.runtime.dismissSettlementRefusal();
+    await world.runtime.markSeen('d8', { remote: false });
     expect(listener).toHaveBeenCalledTimes(1);
     await world.runtime.enqueue(event('d1'));
     await waitUntil(() => server.requestsTo('POST', EVENTS).length === 1);
@@ -610,7 +610,7 @@ describe('dispose', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(world.subscriptions()).toBe(0);
     await world.runtime.flushOutbox();
-    world.runtime.dismissSettlementRefusal();
+    await world.runtime.markSeen('d9', { remote: false });
     expect(jest.getTimerCount()).toBe(0);
     expect(listener).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
-// The runtime's observable record. Every change makes a new record by a shallow merge and
-// then calls every listener in subscription order; the record keeps its identity in between.
+// The runtime's observable record. A change makes a new record by a shallow merge and then
+// calls every listener in subscription order; the record keeps its identity in between. Values
+// equal to those held (equal lists and records included) change nothing and notify no one.
 import type { OutboxNotice, ShiftState, SignOutReason } from '../../driver-core';
 
 export type RuntimeState = {
@@ -34,13 +35,45 @@ export function initialRuntimeState(shift: ShiftState): RuntimeState {
   };
 }
 
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  [Object.prototype, null].includes(Object.getPrototypeOf(value));
+
+/** Equal data: the same value, or lists and plain records of equal members. Errors by identity. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index]))
+    );
+  }
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]))
+  );
+}
+
 export function createStateStore(initial: RuntimeState): StateStore {
   let state = initial;
   const listeners = new Set<() => void>();
   return {
     getState: () => state,
     setState(changes) {
-      state = { ...state, ...changes };
+      // Equal values keep the ones held, so readers comparing them by identity see no change.
+      const changed = Object.fromEntries(
+        Object.entries(changes).filter(
+          ([key, value]) =>
+            !Object.hasOwn(state, key) || !sameValue(state[key as keyof RuntimeState], value),
+        ),
+      );
+      if (Object.keys(changed).length === 0) return;
+      state = { ...state, ...changed };
       for (const listener of [...listeners]) {
         try {
           listener();

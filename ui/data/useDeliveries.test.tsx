@@ -175,6 +175,78 @@ describe('useDeliveries', () => {
   });
 });
 
+describe('useDeliveries read by several screens', () => {
+  function Reader({ name }: { name: string }) {
+    const { items, loaded } = useDeliveries();
+    return <Text>{`${name}: ${loaded ? items.length : 'loading'}`}</Text>;
+  }
+
+  const layoutReader = { shown: null as null | ((shown: boolean) => void) };
+  function ReadingLayout() {
+    const [client] = useState(() => cache);
+    const [shown, setShown] = useState(true);
+    useEffect(() => {
+      layoutReader.shown = setShown;
+    }, []);
+    return (
+      <RuntimeContext.Provider value={world.runtime}>
+        <QueryClientProvider client={client}>
+          {shown && <Reader name="layout" />}
+          <Stack />
+        </QueryClientProvider>
+      </RuntimeContext.Provider>
+    );
+  }
+
+  it('fetches once for all of them, hands each mode once, and leaves the owning to the next reader when the first goes', async () => {
+    const setMode = jest.spyOn(world.runtime.shift, 'setMode');
+    const pendingReads = jest.spyOn(world.runtime.outbox, 'pending');
+    useFakeTimers();
+    renderRouter({
+      _layout: ReadingLayout,
+      index: () => (
+        <>
+          <Reader name="today" />
+          <Reader name="stats" />
+        </>
+      ),
+      alert: () => <Reader name="alert" />,
+    });
+    await settle();
+    expect(listRequests()).toBe(0);
+    const offShiftReads = pendingReads.mock.calls.length;
+    expect(offShiftReads).toBe(1);
+
+    await act(async () => {
+      await goOnShift();
+    });
+    await settle();
+    expect(screen.getByText('today: 1')).toBeOnTheScreen();
+    expect(listRequests()).toBe(1);
+    // The fresh list is followed by one read of the pending events, not one per reader.
+    expect(pendingReads.mock.calls.length).toBe(offShiftReads + 1);
+    // Idle on shift before the list came, then active for its assigned delivery.
+    expect(setMode.mock.calls).toEqual([['idle'], ['active']]);
+
+    // A screen opened over the list reads it as cached.
+    act(() => router.push('/alert'));
+    await settle();
+    expect(screen.getByText('alert: 1')).toBeOnTheScreen();
+    expect(listRequests()).toBe(1);
+
+    await poll();
+    expect(listRequests()).toBe(2);
+
+    act(() => layoutReader.shown?.(false));
+    act(() => router.back());
+    await settle();
+    await poll();
+    expect(listRequests()).toBe(3);
+    // The new owner hands the mode it sees once.
+    expect(setMode.mock.calls).toEqual([['idle'], ['active'], ['active']]);
+  });
+});
+
 describe('useDeliveryActions', () => {
   it('shows a queued event at once as the status it leads to, and answers "busy" to a second press', async () => {
     await goOnShift();

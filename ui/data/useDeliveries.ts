@@ -1,13 +1,15 @@
 // The deliveries list and the pending outbox events bound to a screen: polled every 15 s while
 // the holding screen is focused and the app is in the foreground (the list on shift, the local
-// pending events off shift), emptied off shift, and refetched after every outbox flush.
+// pending events off shift), emptied off shift, and refetched after every outbox flush. However
+// many screens read the list, the first mounted owns those refetches, writes and the location
+// mode handed to the shift; the others read what it fetched.
 import { hashKey, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { cadenceMode, type DeliveryRecord, type Overlaid, type ShiftMode } from '../../driver-core';
-import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import {
   DELIVERIES_KEY,
   DELIVERIES_STALE_MS,
@@ -24,6 +26,9 @@ import {
   shownDeliveries,
   startsInForeground,
 } from './deliveries';
+import { createLine } from './firstInLine';
+
+const useListOwner = createLine();
 
 /** The driver signed in now, or null. */
 export function useDriverId(): string | null {
@@ -32,7 +37,7 @@ export function useDriverId(): string | null {
 
 /** Runs `refetch` whenever the runtime's delivery version grows past 0, or `refetch` changes. */
 export function useDeliveryRefresh(refetch: () => unknown): void {
-  const { deliveryVersion } = useRuntimeState();
+  const deliveryVersion = useRuntimeField('deliveryVersion');
   useEffect(() => {
     if (refetchesForVersion(deliveryVersion)) refetch();
   }, [deliveryVersion, refetch]);
@@ -62,9 +67,10 @@ export function useDeliveries(): DeliveriesView {
   const runtime = useRuntime();
   const cache = useQueryClient();
   const driverId = useDriverId();
-  const { onShift } = useRuntimeState().shift;
+  const { onShift } = useRuntimeField('shift');
   const focused = useIsFocused();
   const foreground = useForeground();
+  const owner = useListOwner(cache);
   const poll = { focused, foreground, onShift };
 
   const listKey = deliveriesKey(driverId);
@@ -74,8 +80,10 @@ export function useDeliveries(): DeliveriesView {
     // Off shift the list is [] and the server is not asked for it.
     enabled: onShift,
     retry: false,
-    staleTime: DELIVERIES_STALE_MS,
-    refetchInterval: listPollInterval(poll),
+    // Only the owner asks again as it mounts: a screen opened over the list reads it as cached.
+    staleTime: owner ? DELIVERIES_STALE_MS : Infinity,
+    retryOnMount: owner,
+    refetchInterval: owner && listPollInterval(poll),
     refetchIntervalInBackground: true,
   });
   const pending = useQuery({
@@ -86,7 +94,7 @@ export function useDeliveries(): DeliveriesView {
     // Read again only when told (an enqueue, a fresh list, a poll off shift): read on its own
     // beside a list that failed, a sent event would vanish before the list shows its step.
     staleTime: Infinity,
-    refetchInterval: pendingPollInterval(poll),
+    refetchInterval: owner && pendingPollInterval(poll),
     refetchIntervalInBackground: true,
   });
   const { refetch: refetchList } = list;
@@ -94,21 +102,25 @@ export function useDeliveries(): DeliveriesView {
 
   const seen = useRef<ShiftSeen | null>(null);
   useEffect(() => {
+    if (!owner) return;
     const current = { onShift, driverId };
     const effect = shiftEffect(seen.current, current);
     seen.current = current;
     if (effect === 'write_empty') cache.setQueryData(deliveriesKey(driverId), []);
     else if (effect === 'refetch_all') {
-      cache.refetchQueries({ queryKey: DELIVERIES_KEY }).catch(() => undefined);
+      // The list's own fetch, started as it was enabled, is the one wanted: join it.
+      cache
+        .refetchQueries({ queryKey: DELIVERIES_KEY }, { cancelRefetch: false })
+        .catch(() => undefined);
     }
-  }, [cache, driverId, onShift]);
+  }, [cache, driverId, onShift, owner]);
 
   const fetchList = useCallback(async () => {
     if (onShift) await refetchList();
   }, [onShift, refetchList]);
   const refetchListQuietly = useCallback(() => {
-    fetchList().catch(() => undefined);
-  }, [fetchList]);
+    if (owner) fetchList().catch(() => undefined);
+  }, [fetchList, owner]);
   useDeliveryRefresh(refetchListQuietly);
 
   // Going offline asks for the list at once: the held request shows the offline warning.
@@ -128,13 +140,14 @@ export function useDeliveries(): DeliveriesView {
 
   // The overlay must never combine a fresh list with pending events sent since.
   useEffect(() => {
+    if (!owner) return;
     const hash = hashKey(deliveriesKey(driverId));
     return cache.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
       if (event.query.queryHash !== hash) return;
       refetchPending().catch(() => undefined);
     });
-  }, [cache, driverId, refetchPending]);
+  }, [cache, driverId, owner, refetchPending]);
 
   const items = useMemo(
     () => shownDeliveries(onShift, list.data, pending.data),
@@ -144,10 +157,11 @@ export function useDeliveries(): DeliveriesView {
   const handed = useRef<ShiftMode | null>(null);
   const mode = cadenceMode(onShift, items);
   useEffect(() => {
+    if (!owner) return;
     const next = modeToHand(handed.current, mode);
     handed.current = mode;
     if (next !== null) runtime.shift.setMode(next).catch(() => undefined);
-  }, [mode, runtime]);
+  }, [mode, owner, runtime]);
 
   const refetch = useCallback(async () => {
     await fetchList();

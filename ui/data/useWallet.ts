@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { DriverWallet, HandoverCode, QueuedSettlement } from '../../driver-core';
-import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import { refetchesForVersion } from './deliveries';
 import { useDriverId } from './useDeliveries';
 import {
@@ -31,7 +31,8 @@ export function useWallet(): WalletView {
   const { api, kv, settlements } = useRuntime();
   const cache = useQueryClient();
   const driverId = useDriverId();
-  const { settlementVersion, deliveryVersion } = useRuntimeState();
+  const settlementVersion = useRuntimeField('settlementVersion');
+  const deliveryVersion = useRuntimeField('deliveryVersion');
   const key = walletQueryKey(driverId);
   const { data, isLoading, isError, refetch } = useQuery({
     queryKey: key,

@@ -1,5 +1,5 @@
-// The two ways screens reach the one runtime: the runtime itself, and its state, which draws
-// the caller again after every change.
+// The ways screens reach the one runtime: the runtime itself, and its state, which draws the
+// caller again after every change, or one field of it, which draws it again when that changes.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { RuntimeState } from '../../runtime/composition/runtimeState';
@@ -18,4 +18,11 @@ export function useRuntime(): DriverRuntime {
 export function useRuntimeState(): RuntimeState {
   const runtime = useRuntime();
   return useSyncExternalStore(runtime.subscribe, runtime.getState);
+}
+
+export function useRuntimeField<Field extends keyof RuntimeState>(
+  field: Field,
+): RuntimeState[Field] {
+  const runtime = useRuntime();
+  return useSyncExternalStore(runtime.subscribe, () => runtime.getState()[field]);
 }

@@ -1,7 +1,8 @@
 // The signed-in area: keeps a driver who is not signed in out (a redirect to sign-in is all it
 // shows), follows notifications while one is, and stacks the screens pushed over the tabs,
-// each in its own overlay host so that its sheets and dialogs draw above it. The siren loop,
-// the offer-alert opener and the early load of the offer map style run beside the stack.
+// each in its own overlay host so that its sheets and dialogs draw above it, and at rest while
+// another covers it. The siren loop, the offer-alert opener and the early load of the offer map
+// style run beside the stack.
 import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
@@ -12,6 +13,7 @@ import { useOfferMapStyle } from '../map/useOfferMapStyle';
 import { useOfferAlert } from '../siren/useOfferAlert';
 import { useSirenLoop } from '../siren/useSirenLoop';
 import { useAppTheme } from '../theme/AppThemeProvider';
+import { CoveredAtRest } from './CoveredAtRest';
 import { SignedInOnly } from './SignedInOnly';
 import { useNotificationRouting } from './useNotificationRouting';
 
@@ -41,7 +43,9 @@ const ROUTE_OPTIONS: Partial<Record<AppRoute, NativeStackNavigationOptions>> = {
 };
 
 const screenLayout = ({ children }: { children: ReactElement }) => (
-  <PortalHost>{children}</PortalHost>
+  <CoveredAtRest>
+    <PortalHost>{children}</PortalHost>
+  </CoveredAtRest>
 );
 
 export function AppLayout() {

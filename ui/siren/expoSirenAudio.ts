@@ -1,5 +1,5 @@
-// The siren over expo-audio and the optional "KovraSiren" module, loaded on first use so that
-// importing the siren runs nothing native.
+// The siren over expo-audio and the optional "KovraSiren" module, each loaded on first use so
+// that importing the siren runs nothing native, and the audio waits for the first ring.
 /* eslint-disable @typescript-eslint/no-require-imports -- a synchronous load on first use */
 import { createSirenPlayer, type SirenAudio } from './sirenPlayer';
 
@@ -18,20 +18,23 @@ export const SILENT_MODE_AUDIO = Object.freeze({
 
 let loaded: SirenAudio | null = null;
 
+const expoAudio = () => require('expo-audio') as ExpoAudio;
+
+function sirenSound(urgent: boolean): number {
+  return urgent
+    ? (require('../../assets/sounds/urgent.wav') as number)
+    : (require('../../assets/sounds/siren.wav') as number);
+}
+
 function expoSirenAudio(): SirenAudio {
   if (loaded !== null) return loaded;
-  const audio = require('expo-audio') as ExpoAudio;
   const native = (require('expo') as Expo).requireOptionalNativeModule<Partial<KovraSiren>>(
     'KovraSiren',
   );
-  const sounds = {
-    normal: require('../../assets/sounds/siren.wav') as number,
-    urgent: require('../../assets/sounds/urgent.wav') as number,
-  };
   const stopAll = native?.stopAll;
   loaded = {
-    setAudioMode: () => audio.setAudioModeAsync(SILENT_MODE_AUDIO),
-    createSound: (urgent) => audio.createAudioPlayer(urgent ? sounds.urgent : sounds.normal),
+    setAudioMode: () => expoAudio().setAudioModeAsync(SILENT_MODE_AUDIO),
+    createSound: (urgent) => expoAudio().createAudioPlayer(sirenSound(urgent)),
     stopNativeAlarms: typeof stopAll === 'function' ? () => stopAll.call(native) : null,
   };
   return loaded;

@@ -16,7 +16,7 @@ import {
   unansweredIds,
 } from '../../driver-core';
 import { PROFILE_KEY, PROFILE_STALE_MS } from '../data/profile';
-import { useRuntime, useRuntimeState } from '../runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import * as siren from './expoSirenAudio';
 import type { SirenPlayer } from './sirenPlayer';
 
@@ -49,7 +49,7 @@ function useSameIds(ids: string[]): string[] {
 export function useSirenLoop(list: SirenList, player: SirenPlayer = siren): void {
   const { items, loaded, updatedAt } = list;
   const runtime = useRuntime();
-  const { seenIds } = useRuntimeState();
+  const seenIds = useRuntimeField('seenIds');
   const profile = useQuery({
     queryKey: PROFILE_KEY,
     queryFn: () => runtime.api.getProfile(),

@@ -15,7 +15,7 @@ import { useNow } from '../../../ui/data/useNow';
 import { formatCountdown } from '../../../ui/format/countdown';
 import { CrossFade } from '../../../ui/motion/CrossFade';
 import { FadeInRise } from '../../../ui/motion/FadeInRise';
-import { useRuntime, useRuntimeState } from '../../../ui/runtime/useRuntime';
+import { useRuntime, useRuntimeField } from '../../../ui/runtime/useRuntime';
 import { clearOfferTaken, useOfferTaken } from '../../../ui/shell/offerTaken';
 import { stopSiren as stopTheSiren } from '../../../ui/siren/expoSirenAudio';
 import { useAppTheme } from '../../../ui/theme/AppThemeProvider';
@@ -87,7 +87,7 @@ export function OfferAlertScreen({ id, stopSiren = stopTheSiren }: OfferAlertScr
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const runtime = useRuntime();
-  const { notices } = useRuntimeState();
+  const notices = useRuntimeField('notices');
   const { items, loaded, isOffline } = useDeliveries();
   const me = useMe();
   const { send } = useDeliveryActions();
