@@ -1,11 +1,18 @@
 // The driver's choice of language. It is stored only once the language's texts are loaded, so
 // no screen shows a key; a later choice replaces one still waiting for its texts, so the last
-// choice wins, and texts the chosen language does not need are no longer fetched.
+// choice wins, and texts the chosen language does not need are no longer fetched. Texts fetched
+// for the driver's own choice are put in use as they arrive: the choice is the driver's moment.
 import { applyLayoutDirection } from './direction';
 import { deviceLocale } from './lookup';
 import { perRun } from './platform';
 import { type LanguagePreference, setLanguagePreference } from './preference';
-import { stopLoadingTextsBut, subscribeTexts, textsFailed, whenTextsLoaded } from './texts';
+import {
+  putArrivedTextsInUse,
+  stopLoadingTextsBut,
+  subscribeTexts,
+  textsFailed,
+  whenTextsLoaded,
+} from './texts';
 
 type ChoiceState = {
   waiting: LanguagePreference | null;
@@ -34,6 +41,7 @@ export function chooseLanguage(choice: LanguagePreference): void {
   stopLoadingTextsBut(languageOf(choice));
   state.cancel = whenTextsLoaded(languageOf(choice), () => {
     setWaiting(state, null);
+    putArrivedTextsInUse(languageOf(choice));
     setLanguagePreference(choice);
     applyLayoutDirection();
   });

@@ -188,6 +188,20 @@ describe('choosing a language', () => {
     expect(i18n.t(TITLE)).toBe(AR_CATALOG[TITLE]);
   });
 
+  it('puts the texts of the chosen Arabic in use as they arrive, though the app is drawn already', async () => {
+    startRun('en', 'en');
+    i18n.holdLateTexts();
+    let arrive: (catalog: Catalog) => void = () => undefined;
+    fetchesAnswering(() => new Promise((resolve) => (arrive = resolve)));
+
+    i18n.chooseLanguage('ar');
+    arrive(AR_CATALOG);
+    await pass(0);
+    expect(storedChoice()).toBe('ar');
+    expect(i18n.currentLocale()).toBe('ar');
+    expect(i18n.t(TITLE)).toBe(AR_CATALOG[TITLE]);
+  });
+
   it('lets the last choice win: Arabic, then English before the file arrives, ends in English', async () => {
     startRun('en', 'system');
     let arrive: (catalog: Catalog) => void = () => undefined;

@@ -35,11 +35,10 @@ export function textsLoaded(language: string): boolean {
 
 /** Whether the lookup reads the language's texts: arrived before the app was drawn, or put in use. */
 export function textsInUse(language: string): boolean {
+  const load = loadOf(language);
+  if (load === null) return true;
   const { drawnWith, putInUse } = textsState();
-  return (
-    textsLoaded(language) &&
-    (drawnWith === null || drawnWith.has(language) || putInUse.has(language))
-  );
+  return load.ready() && (drawnWith === null || drawnWith.has(language) || putInUse.has(language));
 }
 
 /** Whether the language's texts have arrived after the app was drawn and wait to be put in use. */
