@@ -1,9 +1,10 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { type ReactElement, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Text } from 'react-native';
 
-import { CoveredAtRest } from './CoveredAtRest.web';
+import { duration } from '../motion/tokens';
+import { CoveredAtRest, HOLD_AFTER_MS } from './CoveredAtRest.web';
 
 /** What the runtime's state is to a screen: a value read through a subscription. */
 const answers = {
@@ -49,6 +50,7 @@ it('draws a covered screen not once while covered, then once with the latest ans
   expect(await screen.findByText('Today 0')).toBeOnTheScreen();
   act(() => router.push('/location-disclosure'));
   expect(await screen.findByText('Disclosure')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(HOLD_AFTER_MS));
 
   drawn.length = 0;
   act(() => answers.set(1));
@@ -61,4 +63,29 @@ it('draws a covered screen not once while covered, then once with the latest ans
 
   act(() => answers.set(3));
   expect(screen.getByText('Today 3')).toBeOnTheScreen();
+});
+
+it('lets a motion under way as the screen is covered end before holding it', async () => {
+  function Fading() {
+    const [opacity] = useState(() => new Animated.Value(0));
+    useEffect(() => {
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: duration.slow,
+        useNativeDriver: false,
+      }).start();
+    }, [opacity]);
+    return <Animated.View testID="fading" style={{ opacity }} />;
+  }
+  renderRouter(
+    { _layout: Layout, index: Fading, 'location-disclosure': () => <Text>Disclosure</Text> },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByTestId('fading')).toBeOnTheScreen();
+  act(() => router.push('/location-disclosure'));
+  expect(await screen.findByText('Disclosure')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(HOLD_AFTER_MS));
+
+  act(() => router.back());
+  expect(await screen.findByTestId('fading')).toHaveStyle({ opacity: 1 });
 });

@@ -3,9 +3,17 @@
 import { useIsFocused } from 'expo-router';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 
+import { duration } from '../motion/tokens';
 import type { CoveredAtRestComponent } from './coveredAtRestContract';
 
 const NEVER = { then() {} };
+
+/**
+ * How long a covered screen goes on drawing before it is held: a motion under way as it is
+ * covered (a fade, an entry) ends first. Held mid-way, a motion stops where it stands, and the
+ * screen would show it so once uncovered.
+ */
+export const HOLD_AFTER_MS = 2 * duration.slow;
 
 function Held({ held, children }: { held: boolean; children: ReactNode }) {
   if (held) throw NEVER;
@@ -17,7 +25,14 @@ export const CoveredAtRest = (({ children }) => {
   // Held by an update of its own, never by the navigation's: a transition that suspended here
   // would wait for ever instead of hiding the screen.
   const [held, setHeld] = useState(false);
-  useEffect(() => setHeld(covered), [covered]);
+  useEffect(() => {
+    if (!covered) {
+      setHeld(false);
+      return;
+    }
+    const timer = setTimeout(() => setHeld(true), HOLD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
   return (
     <Suspense fallback={null}>
       <Held held={held && covered}>{children}</Held>
