@@ -37,7 +37,7 @@ describe('Chip', () => {
   });
 
   it('shows an icon instead of the dot, and only its text with the dot off', () => {
-    const { rerender } = render(<Chip text="2 pieces" icon="package-variant" />);
+    const { rerender } = render(<Chip text="2 pieces" icon="package-variant-closed" />);
     expect(parts()).toHaveLength(2);
     expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ size: 13, color: app.text });
     rerender(<Chip text="2 pieces" dot={false} />);

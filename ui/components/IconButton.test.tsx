@@ -12,7 +12,7 @@ import { OnSurface } from './OnSurface';
 
 function iconButton(props: Partial<IconButtonProps> = {}) {
   return (
-    <IconButton icon="bell-outline" accessibilityLabel="Alerts" onPress={() => {}} {...props} />
+    <IconButton icon="cog-outline" accessibilityLabel="Alerts" onPress={() => {}} {...props} />
   );
 }
 
@@ -48,7 +48,7 @@ describe('IconButton', () => {
     if (ring) expect(styleOf(face())).toMatchObject({ borderWidth: 1, borderColor: colors.edge });
     else expect(styleOf(face()).borderWidth).toBeUndefined();
     expect(styleOf(face()).elevation).toBe(tone === 'white' ? 2 : undefined);
-    expect(glyph()).toMatchObject({ name: 'bell-outline', size: 22, color: colors[fg] });
+    expect(glyph()).toMatchObject({ name: 'cog-outline', size: 22, color: colors[fg] });
   });
 
   it('takes the background as its quiet face on a surface card', () => {

@@ -24,7 +24,7 @@ beforeEach(() => startI18nRun('en'));
 
 describe('ListRow', () => {
   it('lays out icon, texts and chevron in a 56-point row with an optional divider', () => {
-    const { rerender } = renderRow({ icon: 'translate', subtitle: 'English', onPress: () => {} });
+    const { rerender } = renderRow({ icon: 'cash-multiple', subtitle: 'English', onPress: () => {} });
     expect(styleOf(row())).toMatchObject({
       flexDirection: 'row',
       alignItems: 'center',
@@ -33,7 +33,7 @@ describe('ListRow', () => {
       paddingVertical: 8,
     });
     expect(styleOf(row()).borderBottomWidth).toBeUndefined();
-    expect(glyphs()).toEqual(['translate', 'chevron-right']);
+    expect(glyphs()).toEqual(['cash-multiple', 'chevron-right']);
     expect(textStyle('Language')).toMatchObject({ fontSize: 15, color: lightColors.text });
     expect(textStyle('English')).toMatchObject({ fontSize: 13, color: lightColors.textMuted });
     rerender(<ListRow title="Language" divider />);
