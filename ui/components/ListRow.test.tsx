@@ -24,7 +24,11 @@ beforeEach(() => startI18nRun('en'));
 
 describe('ListRow', () => {
   it('lays out icon, texts and chevron in a 56-point row with an optional divider', () => {
-    const { rerender } = renderRow({ icon: 'cash-multiple', subtitle: 'English', onPress: () => {} });
+    const { rerender } = renderRow({
+      icon: 'cash-multiple',
+      subtitle: 'English',
+      onPress: () => {},
+    });
     expect(styleOf(row())).toMatchObject({
       flexDirection: 'row',
       alignItems: 'center',
