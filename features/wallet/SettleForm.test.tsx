@@ -55,6 +55,28 @@ function showForm(whish: WhishSetup | null = ONE) {
   return { ...shown, onDone };
 }
 
+/** The screenshot's upload address held until `release`; `asked` settles once it is asked for. */
+function holdScreenshotUpload() {
+  const asked = deferred();
+  const answer = deferred<Reply>();
+  world.server.on('POST', SCREENSHOT, () => {
+    asked.resolve();
+    return answer.promise;
+  });
+  world.server.on('POST', SETTLEMENTS, {
+    status: 201,
+    body: { settlement: { id: 's9', status: 'pending' } },
+  });
+  return {
+    asked: asked.promise,
+    release: () =>
+      answer.resolve({
+        status: 200,
+        body: { objectKey: 'shots/k1.jpg', uploadUrl: 'http://127.0.0.1:9/put' },
+      }),
+  };
+}
+
 describe('the Whish part', () => {
   it('follows the Whish amount and sends it with its uploaded screenshot', async () => {
     world.server.on('POST', SCREENSHOT, {
@@ -147,30 +169,18 @@ describe('the Whish part', () => {
   });
 
   it('leaves the screenshot to its stored settlement when the form goes away during the send', async () => {
-    const asked = deferred();
-    const upload = deferred<Reply>();
-    world.server.on('POST', SCREENSHOT, () => {
-      asked.resolve();
-      return upload.promise;
-    });
-    world.server.on('POST', SETTLEMENTS, {
-      status: 201,
-      body: { settlement: { id: 's9', status: 'pending' } },
-    });
+    const upload = holdScreenshotUpload();
     picked.mockResolvedValue(shot('a'));
     const { unmount } = showForm();
     fireEvent.changeText(field('driver.wallet.whishUsdField'), '5');
     press(t('driver.wallet.whishAddScreenshot'));
     await screen.findByRole('button', { name: t('driver.wallet.whishReplaceScreenshot') });
     press(t('driver.wallet.send'));
-    await asked.promise;
+    await upload.asked;
     unmount();
     expect(deleted).not.toHaveBeenCalled();
 
-    upload.resolve({
-      status: 200,
-      body: { objectKey: 'shots/k1.jpg', uploadUrl: 'http://127.0.0.1:9/put' },
-    });
+    upload.release();
     await waitFor(() => expect(world.server.requestsTo('POST', SETTLEMENTS)).toHaveLength(1));
     expect(world.server.requestsTo('POST', SETTLEMENTS)[0]?.body).toMatchObject({
       whish: { screenshotKey: 'shots/k1.jpg' },
@@ -179,16 +189,7 @@ describe('the Whish part', () => {
   });
 
   it('drops a replacement picked once the send has begun, sending the screenshot it took', async () => {
-    const asked = deferred();
-    const upload = deferred<Reply>();
-    world.server.on('POST', SCREENSHOT, () => {
-      asked.resolve();
-      return upload.promise;
-    });
-    world.server.on('POST', SETTLEMENTS, {
-      status: 201,
-      body: { settlement: { id: 's9', status: 'pending' } },
-    });
+    const upload = holdScreenshotUpload();
     const replacement = deferred<ReturnType<typeof shot>>();
     picked.mockResolvedValueOnce(shot('a')).mockReturnValueOnce(replacement.promise);
     const { onDone } = showForm();
@@ -197,14 +198,11 @@ describe('the Whish part', () => {
     await screen.findByRole('button', { name: t('driver.wallet.whishReplaceScreenshot') });
     press(t('driver.wallet.whishReplaceScreenshot'));
     press(t('driver.wallet.send'));
-    await asked.promise;
+    await upload.asked;
     await act(async () => replacement.resolve(shot('b')));
     expect(deleted.mock.calls).toEqual([['file:///b.jpg']]);
 
-    upload.resolve({
-      status: 200,
-      body: { objectKey: 'shots/k1.jpg', uploadUrl: 'http://127.0.0.1:9/put' },
-    });
+    upload.release();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(deleted.mock.calls).toEqual([['file:///b.jpg']]);
   });
