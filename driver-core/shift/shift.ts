@@ -92,6 +92,8 @@ export type ShiftControllerOptions = {
 };
 
 export type ShiftStartOptions = { backgroundGranted: boolean };
+/** `onStarted`: called once the shift is on, before its location has started. */
+export type GoOnShiftOptions = ShiftStartOptions & { onStarted?: () => void };
 export type GoOffShiftOptions = { flushOutbox?: boolean; local?: boolean };
 
 export class ShiftController {
@@ -156,7 +158,7 @@ export class ShiftController {
   }
 
   /** The driver's start of a shift; fails with the server's refusal. */
-  async goOnShift({ backgroundGranted }: ShiftStartOptions): Promise<void> {
+  async goOnShift({ backgroundGranted, onStarted }: GoOnShiftOptions): Promise<void> {
     const { api, kv } = this.options;
     const generation = this.generation;
     this.wantOn = true;
@@ -178,6 +180,7 @@ export class ShiftController {
     if (this.generation !== generation) return;
     this.backgroundGranted = backgroundGranted;
     this.update({ onShift: true, mode: 'off', serverEnded: false, foregroundOnly: false });
+    onStarted?.();
     await this.startLocation('idle');
   }
 

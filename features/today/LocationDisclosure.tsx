@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DISCLOSURE_ACCEPTED, disclosureAckKey } from '../../driver-core';
 import { t } from '../../i18n';
 import { requestLocationPermissions } from '../../runtime/device/deviceLocation';
 import { Button } from '../../ui/components/Button';
@@ -15,6 +14,7 @@ import { Screen } from '../../ui/components/Screen';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
+import { storeDisclosureAccepted } from './disclosureAnswer';
 import { startFailureText } from './useShift';
 
 export const DISCLOSURE_PARAGRAPHS = [
@@ -59,12 +59,12 @@ export function LocationDisclosure({ then }: LocationDisclosureProps) {
     try {
       const driverId = runtime.session.driver?.id;
       if (driverId !== undefined) {
-        await runtime.kv.set(disclosureAckKey(driverId), DISCLOSURE_ACCEPTED);
+        await storeDisclosureAccepted(runtime.kv, driverId);
       }
       const granted = await requestLocationPermissions();
       if (granted.foreground) {
-        await runtime.shift.goOnShift({ backgroundGranted: granted.background });
-        leave();
+        // Back to Today as soon as the shift is on; its location starts meanwhile.
+        await runtime.shift.goOnShift({ backgroundGranted: granted.background, onStarted: leave });
       } else {
         setError(t('driver.disclosure.foregroundDenied'));
       }

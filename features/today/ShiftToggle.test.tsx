@@ -206,6 +206,31 @@ describe('going on shift', () => {
     expect(shiftRequests()).toHaveLength(foreground ? 1 : 0);
   });
 
+  it('opens the disclosure in the press itself once the switch has read the answer', async () => {
+    const shown = renderShift();
+    await screen.findByLabelText(t('driver.shift.goOn'));
+    await act(async () => undefined);
+    // A store busy with other work answers no read before the driver has moved on.
+    jest.spyOn(world.runtime.kv, 'get').mockImplementation(() => new Promise(() => undefined));
+    fireEvent(screen.getByLabelText(t('driver.shift.goOn')), 'valueChange', true);
+    expect(shown.getPathname()).toBe('/location-disclosure');
+  });
+
+  it('goes on without the disclosure after the driver accepted it, on and off shift since', async () => {
+    world.server.on('GET', WALLET, { status: 503, body: {} });
+    const shown = renderShift();
+    await press(t('driver.shift.goOn'));
+    await waitFor(() => expect(shown.getPathname()).toBe('/location-disclosure'));
+    fireEvent.press(await screen.findByRole('button', { name: t('driver.disclosure.continue') }));
+    await waitFor(() => expect(shown.getPathname()).toBe('/'));
+    await press(t('driver.shift.goOff'));
+    await waitFor(() => expect(onShift()).toBe(false));
+    await press(t('driver.shift.goOn'));
+    await waitFor(() => expect(onShift()).toBe(true));
+    expect(shown.getPathname()).toBe('/');
+    expect(shiftRequests()).toEqual([{ onShift: true }, { onShift: false }, { onShift: true }]);
+  });
+
   it('starts the shift with foreground location only when background is refused', async () => {
     await world.runtime.kv.set(ACK, '1');
     device.permissions.background = false;
@@ -238,6 +263,14 @@ describe('the location disclosure', () => {
     await waitFor(() => expect(shown.getPathname()).toBe('/'));
     expect(onShift()).toBe(true);
     expect(shiftRequests()).toEqual([{ onShift: true }]);
+  });
+
+  it('leaves as soon as the shift is on, while its location is still starting', async () => {
+    world.built.location.nextStarts.push(new Promise(() => undefined));
+    const shown = renderShift('/location-disclosure?then=onShift');
+    fireEvent.press(await screen.findByRole('button', { name: t('driver.disclosure.continue') }));
+    await waitFor(() => expect(shown.getPathname()).toBe('/'));
+    expect(onShift()).toBe(true);
   });
 
   it('only shows the texts with a Close button when opened from the settings', async () => {

@@ -2,7 +2,7 @@
 // runtime's state, not what the card shows. Going off starts the unawaited settle check,
 // which waits for the wallet at most `SETTLE_PROMPT_TIMEOUT_MS`.
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { MoneyPair } from '../../domain';
 import {
@@ -21,6 +21,7 @@ import { requestLocationPermissions } from '../../runtime/device/deviceLocation'
 import { savedRate } from '../../ui/data/me';
 import { formatCents } from '../../ui/format/money';
 import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
+import { knownNotAccepted, readDisclosureAhead } from './disclosureAnswer';
 
 export const SETTLE_PATH = '/wallet?settle=1';
 export const DISCLOSURE_PATH = '/location-disclosure?then=onShift';
@@ -67,6 +68,20 @@ export function startFailureText(error: unknown, otherwise: string): string {
   return t(businessReadOnlyBlock(error) ? 'driver.shift.businessReadOnly' : otherwise);
 }
 
+/**
+ * Reads the driver's disclosure answer as the switch is first drawn, while the screen is still
+ * being drawn, and again at every change of shift, when an acceptance may have been stored. A
+ * read changes nothing on screen, so it may start during the drawing.
+ */
+function useDisclosureReadAhead(runtime: DriverRuntime, onShift: boolean): void {
+  const driverId = runtime.session.driver?.id;
+  const { kv } = runtime;
+  const seen = useMemo(() => ({ driverId, onShift }), [driverId, onShift]);
+  useMemo(() => {
+    if (seen.driverId !== undefined) readDisclosureAhead(kv, seen.driverId);
+  }, [kv, seen]);
+}
+
 export function useShift(): ShiftView {
   const runtime = useRuntime();
   const state = useRuntimeState();
@@ -99,9 +114,15 @@ export function useShift(): ShiftView {
     });
   }, [runtime]);
 
+  useDisclosureReadAhead(runtime, state.shift.onShift);
+
   const goOn = useCallback(async () => {
     const driverId = runtime.session.driver?.id;
-    if (driverId === undefined || !(await readDisclosureAccepted(runtime.kv, driverId))) {
+    if (
+      driverId === undefined ||
+      knownNotAccepted(runtime.kv, driverId) ||
+      !(await readDisclosureAccepted(runtime.kv, driverId))
+    ) {
       router.push(DISCLOSURE_PATH);
       return;
     }

@@ -129,13 +129,14 @@ describe('BottomSheet opening and closing', () => {
     expect(backdropOpacity()).toBeCloseTo(0.45, 5);
   });
 
-  it('stays away once it has closed, and waits for a new layout when opened again', () => {
+  it('stays away once it has closed, and waits below the window for a new layout when opened again', () => {
     const view = renderOpen();
     view.rerender(sheetElement({ visible: false }));
     step(200);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     view.rerender(sheetElement({ visible: true }));
     step(300);
-    expect(shift()).toBe(270);
+    expect(shift()).toBe(Dimensions.get('window').height);
     layOut(320);
     step(280);
     expect(shift()).toBe(0);

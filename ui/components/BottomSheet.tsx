@@ -112,7 +112,17 @@ export function useKeyboardHeight(enabled: boolean): number {
   return enabled ? height : 0;
 }
 
-export function BottomSheet({
+/**
+ * Draws the sheet from its first opening until its closing has ended: a sheet not open draws,
+ * animates and measures nothing.
+ */
+export function BottomSheet(props: BottomSheetProps) {
+  const [shown, setShown] = useState(props.visible);
+  if (props.visible && !shown) setShown(true);
+  return shown ? <ShownSheet {...props} onGone={() => setShown(false)} /> : null;
+}
+
+function ShownSheet({
   visible,
   title,
   onClose,
@@ -121,31 +131,24 @@ export function BottomSheet({
   avoidKeyboard = false,
   footer,
   children,
-}: BottomSheetProps) {
+  onGone,
+}: BottomSheetProps & { onGone: () => void }) {
   const styles = useStyles();
   const reduceMotion = useReducedMotion();
   const { height: windowHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const keyboardHeight = useKeyboardHeight(avoidKeyboard);
-  const [mounted, setMounted] = useState(visible);
   const [hoisted, setHoisted] = useState<ReactNode>(null);
-  const [motion] = useState(() =>
-    createSheetMotion(windowHeight, reduceMotion, () => {
-      setMounted(false);
-      setHoisted(null);
-    }),
-  );
-  if (visible && !mounted) setMounted(true);
+  const [motion] = useState(() => createSheetMotion(windowHeight, reduceMotion, onGone));
 
   useLayoutEffect(() => {
     motion.sync({ visible, dismissible, onClose });
   });
 
   useLayoutEffect(() => {
-    if (!mounted) return;
     if (visible) motion.open();
     else motion.close();
-  }, [motion, visible, mounted]);
+  }, [motion, visible]);
 
   useEffect(() => () => motion.stop(), [motion]);
 
@@ -159,7 +162,6 @@ export function BottomSheet({
     return () => subscription.remove();
   }, [motion, visible]);
 
-  if (!mounted) return null;
   const showFooter = closeLabel !== undefined || hasContent(footer) || hasContent(hoisted);
 
   return (

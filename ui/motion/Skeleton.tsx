@@ -1,32 +1,21 @@
 // A loading placeholder block that pulses, unless reduce motion is on when it mounts.
-import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
+import { type MotionParts, SKELETON_DIMMED, SKELETON_UNSPOKEN } from './motionParts';
 import { usePulse } from './usePulse';
 
-const DIMMED = 0.6;
-
-export type SkeletonProps = {
-  width?: DimensionValue;
-  height: DimensionValue;
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-export function Skeleton({ width = '100%', height, radius = 8, style }: SkeletonProps) {
+export const Skeleton = (({ width = '100%', height, radius = 8, style }) => {
   const theme = useAppTheme();
-  const opacity = usePulse(DIMMED);
+  const opacity = usePulse(SKELETON_DIMMED);
 
   return (
     <Animated.View
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...SKELETON_UNSPOKEN}
       style={[
         { width, height, borderRadius: radius, backgroundColor: theme.app.surface2, opacity },
         style,
       ]}
     />
   );
-}
+}) satisfies MotionParts['Skeleton'];

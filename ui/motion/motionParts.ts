@@ -2,7 +2,7 @@
 // drives them with animated values, the browser with CSS, which it runs without a render per
 // frame.
 import type { ReactNode } from 'react';
-import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+import type { DimensionValue, PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import { duration } from './tokens';
 
@@ -21,9 +21,28 @@ export type PressableScaleProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
+export type SkeletonProps = {
+  width?: DimensionValue;
+  height: DimensionValue;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The opacity a loading placeholder pulses down to, `duration.pulse` each way. */
+export const SKELETON_DIMMED = 0.6;
+
+/** A placeholder is only drawn: no reader of the screen meets it. */
+export const SKELETON_UNSPOKEN = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 export type MotionParts = {
   FadeInRise: (props: FadeInRiseProps) => ReactNode;
   PressableScale: (props: PressableScaleProps) => ReactNode;
+  Skeleton: (props: SkeletonProps) => ReactNode;
 };
 
 /** An entry's options with their defaults: first in its list, animated, 8 below, a move long. */

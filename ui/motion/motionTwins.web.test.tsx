@@ -1,4 +1,4 @@
-// The browser's entry and press motions are CSS the browser runs: these read the declared
+// The browser's entry, press and placeholder motions are CSS the browser runs: these read the declared
 // animation and transition, with the phone's timing, off the drawn views.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -9,6 +9,7 @@ import { installFakeReduceMotion, settleReduceMotion } from '../testing/fakeRedu
 import { FadeInRise } from './FadeInRise.web';
 import type { FadeInRiseProps } from './motionParts';
 import { PressableScale } from './PressableScale.web';
+import { Skeleton } from './Skeleton.web';
 
 type EntryStyle = {
   animationKeyframes?: Record<string, { opacity: number; transform: string }>[];
@@ -118,5 +119,38 @@ describe('PressableScale in the browser', () => {
     expect(transformOf(styleWhen(true), 'scale')).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Skeleton in the browser', () => {
+  const block = () => screen.toJSON() as unknown as ReactTestInstance;
+
+  it('pulses between full and 0.6 opacity, 800 ms each way, for as long as it is shown', () => {
+    installFakeReduceMotion();
+    render(<Skeleton height={20} />);
+    expect(styleOf(block())).toEqual({
+      width: '100%',
+      height: 20,
+      borderRadius: 8,
+      backgroundColor: '#EFEEEB',
+      animationKeyframes: [
+        { '0%': { opacity: 1 }, '50%': { opacity: 0.6 }, '100%': { opacity: 1 } },
+      ],
+      animationDuration: '1600ms',
+      animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+      animationIterationCount: 'infinite',
+    });
+    expect(block().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants' });
+  });
+
+  it('stays a still block under reduce motion', async () => {
+    await settleReduceMotion(true);
+    render(<Skeleton height={20} width={80} radius={4} />);
+    expect(styleOf(block())).toEqual({
+      width: 80,
+      height: 20,
+      borderRadius: 4,
+      backgroundColor: '#EFEEEB',
+    });
   });
 });

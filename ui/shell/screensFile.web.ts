@@ -1,7 +1,11 @@
 // The screens behind the sign-in in the browser, where they are a file of their own: fetched
-// once the sign-in screen is on screen, so that the step after a sign-in finds them there.
+// once the sign-in screen is on screen, so that the step after a sign-in finds them there. The
+// clock setting is read then too: the browser's first read of it loads its date formats, which
+// would otherwise hold back the first delivery card.
 import { useEffect } from 'react';
 
+import { uses24HourClock } from '../../i18n';
+import { afterPaint } from '../runtime/afterPaint';
 import type { FetchScreensAhead } from './screensFileContract';
 
 const ignore = () => undefined;
@@ -11,14 +15,12 @@ const ignore = () => undefined;
  * by then. A failure stays silent: the load that needs the screens tries again.
  */
 export const useFetchScreensAhead: FetchScreensAhead = (load) => {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => load().catch(ignore), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [load]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        load().catch(ignore);
+        uses24HourClock();
+      }),
+    [load],
+  );
 };

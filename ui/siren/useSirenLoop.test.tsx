@@ -12,6 +12,7 @@ import { createSirenPlayer, SIREN_START_FAILED, type SirenPlayer } from './siren
 import { type SirenList, useSirenLoop } from './useSirenLoop';
 
 const START = Date.parse('2026-03-01T10:00:00.000Z');
+const FRAME_MS = 1;
 
 type World = {
   audio: FakeSirenAudio;
@@ -57,7 +58,11 @@ const listOf = (items: DeliveryRecord[], updatedAt = Date.now()): SirenList => (
   updatedAt,
 });
 
-const settle = () => act(async () => undefined);
+/** Lets the siren start: it waits for the frame that shows what it rings for, 1 ms here. */
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 
 const advance = (ms: number) =>
   act(async () => {
@@ -90,6 +95,13 @@ const playing = () => world.audio.playing();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
+  // A frame is drawn 1 ms after it is asked for.
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => setTimeout(() => callback(Date.now()), 0) as never);
+  jest
+    .spyOn(globalThis, 'cancelAnimationFrame')
+    .mockImplementation((id) => clearTimeout(id as never));
   const audio = createFakeSirenAudio();
   let listener: (state: AppStateStatus) => void = () => undefined;
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -169,10 +181,21 @@ describe('useSirenLoop with "app_open"', () => {
 });
 
 describe('useSirenLoop', () => {
+  it('starts the siren only once the frame showing what it rings for is drawn', async () => {
+    const loop = await renderLoop(listOf([], START));
+    await advance(1_000);
+    await act(async () => loop.rerender(listOf([offer('a')])));
+    expect(playing()).toEqual([]);
+    await settle();
+    expect(playing()).toEqual(['siren.wav']);
+  });
+
   it('rings every unanswered item at once under "order_opened"', async () => {
     world.profile = { sirenStop: 'order_opened' };
     await renderLoop(listOf([offer('a'), fakeDeliveryRecord({ id: 'd', seen: false })], START - 1));
-    await advance(0);
+    // The profile's answer, then the frame that shows what rings.
+    await settle();
+    await settle();
     expect(playing()).toEqual(['siren.wav']);
   });
 
@@ -182,7 +205,7 @@ describe('useSirenLoop', () => {
     await loop.show(listOf([offer('a', 10_000)]));
     expect(playing()).toEqual(['siren.wav']);
 
-    await advance(10_049);
+    await advance(10_049 - FRAME_MS);
     expect(playing()).toEqual(['siren.wav']);
     await advance(1);
     expect(playing()).toEqual([]);

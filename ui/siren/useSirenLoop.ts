@@ -16,6 +16,7 @@ import {
   unansweredIds,
 } from '../../driver-core';
 import { PROFILE_KEY, PROFILE_STALE_MS } from '../data/profile';
+import { afterPaint } from '../runtime/afterPaint';
 import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import * as siren from './expoSirenAudio';
 import type { SirenPlayer } from './sirenPlayer';
@@ -123,9 +124,14 @@ export function useSirenLoop(list: SirenList, player: SirenPlayer = siren): void
     return items.some((item) => ids.has(item.id) && Boolean(item.urgent));
   }, [items, ringing]);
 
+  // The siren starts once the work it rings for is on screen: loading its audio would hold
+  // that frame back.
   useEffect(() => {
-    if (ringing.length === 0) player.stopSiren();
-    else void player.startSiren(urgent);
+    if (ringing.length === 0) {
+      player.stopSiren();
+      return undefined;
+    }
+    return afterPaint(() => void player.startSiren(urgent));
   }, [player, ringing, urgent]);
 
   useEffect(() => () => player.stopSiren(), [player]);
