@@ -33,6 +33,7 @@ export * from './session/phone';
 export * from './session/session';
 export * from './session/tokens';
 export * from './shift/capped';
+export * from './shift/disclosureAnswer';
 export * from './shift/locationDriver';
 export * from './shift/positions';
 export * from './shift/shift';

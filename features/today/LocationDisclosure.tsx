@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { storeDisclosureAccepted } from '../../driver-core';
 import { t } from '../../i18n';
 import { requestLocationPermissions } from '../../runtime/device/deviceLocation';
 import { Button } from '../../ui/components/Button';
@@ -14,7 +15,6 @@ import { Screen } from '../../ui/components/Screen';
 import { useRuntime } from '../../ui/runtime/useRuntime';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { GUTTER, spacing, textStyles } from '../../ui/theme/tokens';
-import { storeDisclosureAccepted } from './disclosureAnswer';
 import { startFailureText } from './useShift';
 
 export const DISCLOSURE_PARAGRAPHS = [

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { disclosureAckKey } from '../../driver-core';
+import { disclosureAckKey, storeDisclosureAccepted } from '../../driver-core';
 import { deferred } from '../../driver-core/testing/deferred';
 import { fakeWallet } from '../../driver-core/testing/walletFixtures';
 import { t, tn } from '../../i18n';
@@ -150,7 +150,7 @@ describe('going off shift', () => {
   it('offers nothing when the driver is back on shift before the wallet answers', async () => {
     const cash = { usdMinor: 2500, lbp: 0 };
     await startOnShift();
-    await world.runtime.kv.set(ACK, '1');
+    await storeDisclosureAccepted(world.runtime.kv, TEST_TOKENS.driver.id);
     const wallet = deferred();
     let answered = false;
     world.server.on('GET', WALLET, async () => {
@@ -196,7 +196,7 @@ describe('going on shift', () => {
     ],
     ['the server fails', true, { status: 503, body: {} }, 'driver.shift.startFailed'],
   ] as const)('stays off shift when %s', async (_case, foreground, reply, key) => {
-    await world.runtime.kv.set(ACK, '1');
+    await storeDisclosureAccepted(world.runtime.kv, TEST_TOKENS.driver.id);
     device.permissions.foreground = foreground;
     world.server.on('PUT', SHIFT, reply);
     renderShift();
@@ -232,7 +232,7 @@ describe('going on shift', () => {
   });
 
   it('starts the shift with foreground location only when background is refused', async () => {
-    await world.runtime.kv.set(ACK, '1');
+    await storeDisclosureAccepted(world.runtime.kv, TEST_TOKENS.driver.id);
     device.permissions.background = false;
     renderShift();
     await press(t('driver.shift.goOn'));

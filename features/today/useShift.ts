@@ -10,8 +10,10 @@ import {
   businessReadOnlyBlock,
   cashHeldBlock,
   heldAndExtra,
+  knownNotAccepted,
   latestWallet,
   readDisclosureAccepted,
+  readDisclosureAhead,
   SETTLE_PROMPT_TIMEOUT_MS,
   shouldPromptSettle,
 } from '../../driver-core';
@@ -21,7 +23,6 @@ import { requestLocationPermissions } from '../../runtime/device/deviceLocation'
 import { savedRate } from '../../ui/data/me';
 import { formatCents } from '../../ui/format/money';
 import { useRuntime, useRuntimeState } from '../../ui/runtime/useRuntime';
-import { knownNotAccepted, readDisclosureAhead } from './disclosureAnswer';
 
 export const SETTLE_PATH = '/wallet?settle=1';
 export const DISCLOSURE_PATH = '/location-disclosure?then=onShift';
@@ -69,17 +70,16 @@ export function startFailureText(error: unknown, otherwise: string): string {
 }
 
 /**
- * Reads the driver's disclosure answer as the switch is first drawn, while the screen is still
- * being drawn, and again at every change of shift, when an acceptance may have been stored. A
- * read changes nothing on screen, so it may start during the drawing.
+ * Reads the driver's disclosure answer as the switch is first drawn, when the sign-in has not
+ * read it already (the app started signed in). A read changes nothing on screen, so it may
+ * start during the drawing.
  */
-function useDisclosureReadAhead(runtime: DriverRuntime, onShift: boolean): void {
+function useDisclosureReadAhead(runtime: DriverRuntime): void {
   const driverId = runtime.session.driver?.id;
   const { kv } = runtime;
-  const seen = useMemo(() => ({ driverId, onShift }), [driverId, onShift]);
   useMemo(() => {
-    if (seen.driverId !== undefined) readDisclosureAhead(kv, seen.driverId);
-  }, [kv, seen]);
+    if (driverId !== undefined) readDisclosureAhead(kv, driverId);
+  }, [driverId, kv]);
 }
 
 export function useShift(): ShiftView {
@@ -114,7 +114,7 @@ export function useShift(): ShiftView {
     });
   }, [runtime]);
 
-  useDisclosureReadAhead(runtime, state.shift.onShift);
+  useDisclosureReadAhead(runtime);
 
   const goOn = useCallback(async () => {
     const driverId = runtime.session.driver?.id;

@@ -3,6 +3,7 @@ import {
   DISCLOSURE_ACCEPTED,
   disclosureAckKey,
   type EventInput,
+  knownNotAccepted,
   SHIFT_KEY,
   StoredSessionInvalidError,
   type TokenSet,
@@ -253,6 +254,8 @@ describe('sign-in and sign-out', () => {
     const world = await started(runtimeOn(stores));
     await world.runtime.signIn(TEST_TOKENS);
     expect(await stores.kv.get(SIGNED_IN_KEY)).toBe('1');
+    // Read before the first screen: the shift switch opens the disclosure without a read.
+    expect(knownNotAccepted(stores.kv, TEST_TOKENS.driver.id)).toBe(true);
     expect(world.runtime.getState().signedOutReason).toBeNull();
     await waitUntil(() => world.runtime.getState().deliveryVersion === 1);
     expect(world.pushRegistrations).toBe(1);

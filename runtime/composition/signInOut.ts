@@ -7,6 +7,7 @@ import {
   type DriverApi,
   type KeyValue,
   type PositionReporter,
+  readDisclosureAhead,
   type Session,
   type SignOutReason,
   type TokenSet,
@@ -69,6 +70,8 @@ export function createSignInOut(options: SignInOutOptions): SignInOut {
 
   return {
     async signIn(tokens) {
+      // First in the store's line, so that it is answered before the first screen is drawn.
+      readDisclosureAhead(kv, tokens.driver.id);
       crashQueue.dropSignedIn();
       setCrashSignedIn(true);
       try {

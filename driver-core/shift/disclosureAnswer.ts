@@ -21,9 +21,13 @@ function entry(kv: KeyValue, driverId: string): Known {
   return fresh;
 }
 
-/** Reads the driver's answer ahead of the press; a read that fails counts as not accepted. */
+/**
+ * Reads the driver's answer ahead of the press, unless it is known already; a read that fails
+ * counts as not accepted.
+ */
 export function readDisclosureAhead(kv: KeyValue, driverId: string): void {
   const known = entry(kv, driverId);
+  if (known.accepted !== null) return;
   const generation = known.generation;
   readDisclosureAccepted(kv, driverId).then(
     (accepted) => {
