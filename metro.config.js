@@ -12,9 +12,15 @@ config.resolver.assetExts.push('catalog');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
-  // A second pass folds what the first one left behind, some seven kilobytes of the web build;
-  // a function used once is written where it is used, some one and a half more.
-  compress: { ...config.transformer.minifierConfig.compress, passes: 2, reduce_funcs: true },
+  // More passes fold what the first one left behind, some seven kilobytes of the web build; a
+  // function used once is written where it is used, some one and a half more; unused trailing
+  // parameters go, about one more (no code here reads a function's length).
+  compress: {
+    ...config.transformer.minifierConfig.compress,
+    passes: 3,
+    reduce_funcs: true,
+    keep_fargs: false,
+  },
 };
 
 // The phone module's values from libphonenumber-js/core come from metro/phoneNumberReader.js, the

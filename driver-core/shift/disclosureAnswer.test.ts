@@ -1,5 +1,5 @@
 import { MemoryKeyValue } from '../stores/memoryStores';
-import { deferred } from '../testing/deferred';
+import { type Deferred, deferred } from '../testing/deferred';
 import { knownNotAccepted, readDisclosureAhead, storeDisclosureAccepted } from './disclosureAnswer';
 import { DISCLOSURE_ACCEPTED, disclosureAckKey } from './shift';
 
@@ -8,7 +8,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A store whose reads wait until the test lets them answer. */
 function heldReads() {
   const kv = new MemoryKeyValue();
-  const reads: ReturnType<typeof deferred>[] = [];
+  const reads: Deferred<void>[] = [];
   const get = kv.get.bind(kv);
   kv.get = async (key) => {
     const held = deferred();
