@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus, RefreshControl, Text } from 'react-native';
 
 import { type DeliveryRecord, OUTBOX_REFUSAL_CODES, type OutboxNotice } from '../../driver-core';
+import { deferred } from '../../driver-core/testing/deferred';
 import { fakeDeliveryRecord } from '../../driver-core/testing/deliveryFixtures';
 import { ODD_TEXTS, oddDelivery, oddWallet } from '../../driver-core/testing/oddTexts';
 import type { RecordedRequest, Reply } from '../../driver-core/testing/testServer';
@@ -43,6 +44,19 @@ jest.mock('./DeliveryCard', () => {
     DeliveryCard: (props: Parameters<typeof actual.DeliveryCard>[0]) => {
       mockCardDraws.count += 1;
       return actual.DeliveryCard(props);
+    },
+  };
+});
+
+// The screen's list worked out anew: once for every drawing of the screen itself.
+const mockTodayDraws = { count: 0 };
+jest.mock('./useDeliveryList', () => {
+  const actual = jest.requireActual<typeof import('./useDeliveryList')>('./useDeliveryList');
+  return {
+    ...actual,
+    useDeliveryListContent: (frame: Parameters<typeof actual.useDeliveryListContent>[0]) => {
+      mockTodayDraws.count += 1;
+      return actual.useDeliveryListContent(frame);
     },
   };
 });
@@ -287,6 +301,36 @@ describe('answers for the panel', () => {
     );
     expect(card('#2002')).toBeOnTheScreen();
     expect(mockCardDraws.count).toBe(drawn);
+  });
+});
+
+describe('changes the screen does not show', () => {
+  it('leave Today as drawn when the shift changes its cadence alone', async () => {
+    const shown = await showList([order('2001')]);
+    await waitFor(() => expect(shown.cache.isFetching()).toBe(0));
+    const drawn = mockTodayDraws.count;
+    const { mode } = world.runtime.getState().shift;
+    await act(() => world.runtime.shift.setMode(mode === 'active' ? 'idle' : 'active'));
+    expect(world.runtime.getState().shift.mode).not.toBe(mode);
+    expect(mockTodayDraws.count).toBe(drawn);
+  });
+
+  it('leave Today as drawn while a refetch of the list is under way', async () => {
+    const shown = await showList([order('2001')]);
+    await waitFor(() => expect(shown.cache.isFetching()).toBe(0));
+    const held = deferred<Reply>();
+    world.server.on('GET', api('/deliveries'), () => held.promise);
+    const asked = requests('/deliveries');
+    const drawn = mockTodayDraws.count;
+    let refetched: Promise<unknown> = Promise.resolve();
+    act(() => {
+      refetched = shown.cache.refetchQueries({ queryKey: ['deliveries'] });
+    });
+    await waitFor(() => expect(requests('/deliveries')).toBe(asked + 1));
+    expect(shown.cache.isFetching()).toBe(1);
+    expect(mockTodayDraws.count).toBe(drawn);
+    held.resolve({ status: 200, body: [order('2001')] });
+    await act(() => refetched);
   });
 });
 

@@ -17,7 +17,7 @@ import { summaryKey } from '../../ui/data/summary';
 import { useDeliveries, useDriverId } from '../../ui/data/useDeliveries';
 import { walletQueryKey } from '../../ui/data/wallet';
 import { NotificationsOffBanner } from '../../ui/notifications/NotificationsOffBanner';
-import { useRuntimeField } from '../../ui/runtime/useRuntime';
+import { useRuntimeSelect } from '../../ui/runtime/useRuntime';
 import { useTabBarSpace } from '../../ui/shell/tabBarMetrics';
 import { useAppTheme } from '../../ui/theme/AppThemeProvider';
 import { useGlassSurface } from '../../ui/theme/glass';
@@ -136,9 +136,9 @@ function ListFooter({ list, onShift, loaded, count }: FooterProps) {
 
 export function Deliveries() {
   const { glass, reduced } = useGlassSurface();
-  const shift = useRuntimeField('shift');
+  // A change of the shift's cadence alone leaves the screen as it is.
+  const onShift = useRuntimeSelect((state) => !showOffShiftScreen(state.shift));
   const deliveries = useDeliveries();
-  const onShift = !showOffShiftScreen(shift);
   const firstLoad = !deliveries.loaded && deliveries.items.length === 0;
   const entryAnimation = useEntryAnimation(firstLoad);
   const listRef = useRef<FlatList<DeliveryListRow>>(null);

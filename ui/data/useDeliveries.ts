@@ -3,13 +3,20 @@
 // pending events off shift), emptied off shift, and refetched after every outbox flush. However
 // many screens read the list, the first mounted owns those refetches, writes and the location
 // mode handed to the shift; the others read what it fetched.
-import { hashKey, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  onlineManager,
+  type QueryClient,
+  type QueryKey,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { cadenceMode, type DeliveryRecord, type Overlaid, type ShiftMode } from '../../driver-core';
-import { useRuntime, useRuntimeField } from '../runtime/useRuntime';
+import { useOnShift, useRuntime, useRuntimeField } from '../runtime/useRuntime';
 import {
   DELIVERIES_KEY,
   DELIVERIES_STALE_MS,
@@ -55,6 +62,17 @@ function useForeground(): boolean {
   return foreground;
 }
 
+/**
+ * Whether the list at `key` reads as offline, from the cache's own record of it: a fetch that
+ * starts or ends without changing that leaves the caller as it is.
+ */
+function useListOffline(cache: QueryClient, key: QueryKey): boolean {
+  const queries = cache.getQueryCache();
+  const hash = hashKey(key);
+  const subscribe = useCallback((changed: () => void) => queries.subscribe(changed), [queries]);
+  return useSyncExternalStore(subscribe, () => isListOffline(queries.get(hash)?.state));
+}
+
 export type DeliveriesView = {
   items: Overlaid<DeliveryRecord>[];
   refetch: () => Promise<void>;
@@ -67,7 +85,7 @@ export function useDeliveries(): DeliveriesView {
   const runtime = useRuntime();
   const cache = useQueryClient();
   const driverId = useDriverId();
-  const { onShift } = useRuntimeField('shift');
+  const onShift = useOnShift();
   const focused = useIsFocused();
   const foreground = useForeground();
   const owner = useListOwner(cache);
@@ -97,6 +115,7 @@ export function useDeliveries(): DeliveriesView {
     refetchInterval: owner && pendingPollInterval(poll),
     refetchIntervalInBackground: true,
   });
+  const isOffline = useListOffline(cache, listKey);
   const { refetch: refetchList } = list;
   const { refetch: refetchPending } = pending;
 
@@ -171,7 +190,7 @@ export function useDeliveries(): DeliveriesView {
   return {
     items,
     refetch,
-    isOffline: isListOffline(list),
+    isOffline,
     // Off shift there is nothing to wait for.
     loaded: list.isFetched || !onShift,
     updatedAt: list.dataUpdatedAt,

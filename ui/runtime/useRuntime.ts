@@ -1,5 +1,6 @@
 // The ways screens reach the one runtime: the runtime itself, and its state, which draws the
-// caller again after every change, or one field of it, which draws it again when that changes.
+// caller again after every change, one field of it, which draws it again when that changes, or
+// one value made from it, which draws it again only when that value changes.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { RuntimeState } from '../../runtime/composition/runtimeState';
@@ -23,6 +24,21 @@ export function useRuntimeState(): RuntimeState {
 export function useRuntimeField<Field extends keyof RuntimeState>(
   field: Field,
 ): RuntimeState[Field] {
+  return useRuntimeSelect((state) => state[field]);
+}
+
+/**
+ * `select` makes one value of the state, compared by identity: a flag, a number, a text or a
+ * part of the state as it is held. A new object made on each call would draw the caller for ever.
+ */
+export function useRuntimeSelect<Value>(select: (state: RuntimeState) => Value): Value {
   const runtime = useRuntime();
-  return useSyncExternalStore(runtime.subscribe, () => runtime.getState()[field]);
+  return useSyncExternalStore(runtime.subscribe, () => select(runtime.getState()));
+}
+
+const selectOnShift = (state: RuntimeState): boolean => state.shift.onShift;
+
+/** Whether the driver is on shift; the shift's other changes (its cadence) leave the caller. */
+export function useOnShift(): boolean {
+  return useRuntimeSelect(selectOnShift);
 }

@@ -11,7 +11,7 @@ import { useDeliveries } from '../../../ui/data/useDeliveries';
 import { useMe } from '../../../ui/data/useMe';
 import { MapCanvas } from '../../../ui/map/MapCanvas';
 import type { MapCameraView, MapCanvasHandle, MapEdges } from '../../../ui/map/mapCanvasTypes';
-import { useRuntime, useRuntimeField } from '../../../ui/runtime/useRuntime';
+import { useOnShift, useRuntime } from '../../../ui/runtime/useRuntime';
 import { useTabBarSpace } from '../../../ui/shell/tabBarMetrics';
 import { useAppTheme } from '../../../ui/theme/AppThemeProvider';
 import { createThemedStyles } from '../../../ui/theme/createThemedStyles';
@@ -61,7 +61,7 @@ export function MapScreen({ layerOptions }: MapScreenProps) {
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const runtime = useRuntime();
-  const { onShift } = useRuntimeField('shift');
+  const onShift = useOnShift();
   const me = useMe();
   const { items } = useDeliveries();
   const styleUrl = me?.mapStyleUrl || null;
