@@ -7,7 +7,6 @@ import {
   hashKey,
   onlineManager,
   type QueryClient,
-  type QueryKey,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -63,12 +62,11 @@ function useForeground(): boolean {
 }
 
 /**
- * Whether the list at `key` reads as offline, from the cache's own record of it: a fetch that
- * starts or ends without changing that leaves the caller as it is.
+ * Whether the list whose key hashes to `hash` reads as offline, from the cache's own record of
+ * it: a fetch that starts or ends without changing that leaves the caller as it is.
  */
-function useListOffline(cache: QueryClient, key: QueryKey): boolean {
+function useListOffline(cache: QueryClient, hash: string): boolean {
   const queries = cache.getQueryCache();
-  const hash = hashKey(key);
   const subscribe = useCallback((changed: () => void) => queries.subscribe(changed), [queries]);
   return useSyncExternalStore(subscribe, () => isListOffline(queries.get(hash)?.state));
 }
@@ -92,6 +90,7 @@ export function useDeliveries(): DeliveriesView {
   const poll = { focused, foreground, onShift };
 
   const listKey = deliveriesKey(driverId);
+  const listHash = useMemo(() => hashKey(deliveriesKey(driverId)), [driverId]);
   const list = useQuery({
     queryKey: listKey,
     queryFn: () => runtime.api.deliveries(),
@@ -115,7 +114,7 @@ export function useDeliveries(): DeliveriesView {
     refetchInterval: owner && pendingPollInterval(poll),
     refetchIntervalInBackground: true,
   });
-  const isOffline = useListOffline(cache, listKey);
+  const isOffline = useListOffline(cache, listHash);
   const { refetch: refetchList } = list;
   const { refetch: refetchPending } = pending;
 
@@ -160,13 +159,12 @@ export function useDeliveries(): DeliveriesView {
   // The overlay must never combine a fresh list with pending events sent since.
   useEffect(() => {
     if (!owner) return;
-    const hash = hashKey(deliveriesKey(driverId));
     return cache.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (event.query.queryHash !== hash) return;
+      if (event.query.queryHash !== listHash) return;
       refetchPending().catch(() => undefined);
     });
-  }, [cache, driverId, owner, refetchPending]);
+  }, [cache, listHash, owner, refetchPending]);
 
   const items = useMemo(
     () => shownDeliveries(onShift, list.data, pending.data),
